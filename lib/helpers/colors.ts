@@ -1,0 +1,52 @@
+/** Every colour of the app, named once. */
+export const palette = {
+  cardDark: '#1b1e28',
+  canvasDark: '#282c39',
+  canvasLight: '#fafafa',
+  white: '#ffffff',
+  black: '#000000',
+  secondaryText: '#7f7e96',
+  inactiveIcon: '#cccbda',
+  bookmarkActive: '#dc3446',
+  badge: '#cb0000',
+  appBarIcon: '#aab2b7',
+  searchIcon: '#b3bbbf',
+  errorMark: '#f04141',
+  blue: '#2196f3',
+  shadow: 'rgba(0, 0, 0, 0.15)',
+  transparentHighlight: 'rgba(40, 44, 57, 0)',
+  translucentBar: 'rgba(27, 30, 40, 0.25)',
+  appBarShadow: 'rgba(0, 0, 0, 0.24)',
+  drawerShadow: 'rgba(0, 0, 0, 0.3)',
+} as const;
+
+export type Brightness = 'light' | 'dark';
+
+/** Colours that follow the theme brightness, under the same names in both themes. */
+export interface KelvaColors {
+  dark: boolean;
+  canvas: string;
+  primary: string;
+  /** Theme text colour: white on dark, 0xff1b1e28 on light. */
+  text: string;
+  card: string;
+  /** Body text of server HTML. */
+  htmlText: string;
+  /** Main action button. */
+  buttonBackground: string;
+  buttonText: string;
+}
+
+export function colorsFor(brightness: Brightness | undefined): KelvaColors {
+  const dark = brightness === 'dark';
+  return {
+    dark,
+    canvas: dark ? palette.canvasDark : palette.canvasLight,
+    primary: dark ? palette.cardDark : palette.white,
+    text: dark ? palette.white : palette.cardDark,
+    card: dark ? palette.cardDark : palette.white,
+    htmlText: dark ? palette.white : palette.black,
+    buttonBackground: dark ? palette.white : palette.cardDark,
+    buttonText: dark ? palette.cardDark : palette.white,
+  };
+}

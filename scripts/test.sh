@@ -1,0 +1,32 @@
+#!/usr/bin/env bash
+# Every check, from a fresh clone: install, typecheck, lint, unit and screen tests,
+# the shipped bundles of all three platforms, then the browser suite against a local WordPress.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n==> %s\n' "$*"; }
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  step "npm ci"
+  npm ci --no-audit --no-fund
+fi
+
+step "typecheck"
+npx tsc --noEmit
+
+step "lint"
+npx eslint . --max-warnings=0
+
+step "unit and screen tests"
+npx jest --ci
+
+step "bundles for android, ios and web"
+# A module that breaks a native bundle fails here.
+npx expo export --platform all --output-dir dist --clear >/tmp/kelva-export.log 2>&1 || {
+  cat /tmp/kelva-export.log
+  exit 1
+}
+tail -n 5 /tmp/kelva-export.log
+
+step "browser suite against a local WordPress"
+bash scripts/e2e.sh
