@@ -1,10 +1,8 @@
 /** Unit and screen tests. Integration tests against a live site have their own config. */
+const shared = require('./jest.shared');
+
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  moduleNameMapper: {
-    '^@/(.*)$': '<rootDir>/lib/$1',
-  },
+  ...shared,
   testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/integration/'],
 };

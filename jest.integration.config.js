@@ -1,10 +1,8 @@
 /** Runs test/integration against the live site named by KELVA_API_ENDPOINT. */
+const shared = require('./jest.shared');
+
 module.exports = {
-  preset: 'jest-expo',
+  ...shared,
   testEnvironment: 'node',
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  moduleNameMapper: {
-    '^@/(.*)$': '<rootDir>/lib/$1',
-  },
   testMatch: ['<rootDir>/test/integration/**/*.test.ts'],
 };

@@ -9,6 +9,8 @@ type Stored = string | boolean;
  */
 class Preferences {
   private values = new Map<string, Stored>();
+  // Keys set or removed since start: the device's older copy must not overwrite them.
+  private touched = new Set<string>();
   private loading: Promise<void> | undefined;
 
   /** Resolves once the stored values are in memory. Safe to call many times. */
@@ -26,7 +28,7 @@ class Preferences {
     const keys = await AsyncStorage.getAllKeys();
     const pairs = await AsyncStorage.multiGet(keys);
     for (const [key, raw] of pairs) {
-      if (raw == null || this.values.has(key)) continue; // a write made while loading wins
+      if (raw == null || this.touched.has(key)) continue;
       this.values.set(key, decode(raw));
     }
   }
@@ -50,11 +52,13 @@ class Preferences {
   }
 
   remove(key: string): Promise<void> {
+    this.touched.add(key);
     this.values.delete(key);
     return AsyncStorage.removeItem(key);
   }
 
   private write(key: string, value: Stored): Promise<void> {
+    this.touched.add(key);
     this.values.set(key, value);
     return AsyncStorage.setItem(key, encode(value));
   }
@@ -62,6 +66,7 @@ class Preferences {
   /** Test hook: forget the in-memory copy so the next ready() reads storage again. */
   reset(): void {
     this.values.clear();
+    this.touched.clear();
     this.loading = undefined;
   }
 }

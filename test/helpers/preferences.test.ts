@@ -46,10 +46,26 @@ describe('prefs', () => {
     expect(prefs.getString('brightness')).toBe('light');
   });
 
-  it('keeps a write made while the store is still loading', async () => {
+  it('keeps a write or removal made while the store is still loading', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // The device's copy as read before the writes below.
+    const pairs: [string, string][] = [
+      ['brightness', 's:light'],
+      ['bookmarks', 's:[1]'],
+    ];
+    const spy = jest.spyOn(AsyncStorage, 'multiGet').mockImplementation(async () => {
+      await gate;
+      return pairs;
+    });
     const ready = prefs.ready();
+    await Promise.resolve();
     void prefs.setString('brightness', 'dark');
+    void prefs.remove('bookmarks');
+    release();
     await ready;
+    spy.mockRestore();
     expect(prefs.getString('brightness')).toBe('dark');
+    expect(prefs.getString('bookmarks')).toBeUndefined();
   });
 });
