@@ -31,7 +31,7 @@ import {
 } from '@/helpers/kelva_localizations';
 import { navKey, type RootStackParamList } from '@/helpers/navigation';
 import { prefs } from '@/helpers/preferences';
-import { iconFonts } from '@/widgets/icons';
+import { iconFonts, KelvaIcon, type KelvaIconName } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 import { AboutScreen } from '@/screens/about_screen';
 import { BookmarksScreen } from '@/screens/bookmarks_screen';
@@ -234,6 +234,7 @@ const topLevelOptions: StackNavigationOptions = {
   cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
   transitionSpec: { open: fadeTransition, close: fadeTransition },
   gestureEnabled: false,
+  cardShadowEnabled: false,
 };
 
 interface FrameProps {
@@ -275,7 +276,7 @@ const Frame = memo(function Frame({ colors, localizations, direction }: FramePro
   }, [colors]);
 
   return (
-    <PaperProvider theme={paperTheme}>
+    <PaperProvider theme={paperTheme} settings={paperSettings}>
       <LocalizationsContext.Provider value={localizations}>
         <NavigationContainer
           ref={navKey}
@@ -304,6 +305,23 @@ const Frame = memo(function Frame({ colors, localizations, direction }: FramePro
     </PaperProvider>
   );
 });
+
+// Paper's own components ask for icons by these names; we draw them from our font.
+const paperIcons: Record<string, KelvaIconName> = {
+  'arrow-left': 'back',
+  'arrow-right': 'back',
+  close: 'clear',
+  magnify: 'search',
+  menu: 'menu',
+  'alert-circle': 'error',
+  cog: 'settings',
+};
+const paperSettings = {
+  icon: ({ name, size, color }: { name: unknown; size: number; color?: string }) => {
+    const glyph = typeof name === 'string' ? paperIcons[name] : undefined;
+    return glyph ? <KelvaIcon name={glyph} size={size} color={color} flip={name === 'arrow-right'} /> : null;
+  },
+};
 
 /** Shows a snack bar over whichever screen is current. */
 const SnackBarHost = forwardRef<ScaffoldHandle>(function SnackBarHost(_props, ref) {

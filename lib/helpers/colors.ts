@@ -18,6 +18,8 @@ export const palette = {
   translucentBar: 'rgba(27, 30, 40, 0.25)',
   appBarShadow: 'rgba(0, 0, 0, 0.24)',
   drawerShadow: 'rgba(0, 0, 0, 0.3)',
+  splash: 'rgba(200, 200, 200, 0.4)',
+  transparentBlack: 'rgba(0, 0, 0, 0)',
 } as const;
 
 export type Brightness = 'light' | 'dark';

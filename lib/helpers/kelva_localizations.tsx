@@ -16,12 +16,10 @@ export const localeAssets = {
   },
 };
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const localeFiles: Record<string, () => unknown> = {
   'lib/locale/i18n_en.json': () => require('../locale/i18n_en.json'),
   'lib/locale/i18n_ar.json': () => require('../locale/i18n_ar.json'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export class KelvaLocalizations {
   // One table for the whole app: it holds the language loaded last.
@@ -42,9 +40,7 @@ export class KelvaLocalizations {
   }
 
   /** The localizations above the calling component (a hook). */
-  static of(): KelvaLocalizations {
-    return useContext(LocalizationsContext);
-  }
+  static of: () => KelvaLocalizations = useKelvaLocalizations;
 
   localizedString(key: string): string {
     const table = KelvaLocalizations._localizedValues;
@@ -77,6 +73,10 @@ export class KelvaLocalizationsDelegate {
 export const kelvaLocalizationsDelegate = new KelvaLocalizationsDelegate();
 
 export const LocalizationsContext = createContext(new KelvaLocalizations({ languageCode: 'en' }));
+
+function useKelvaLocalizations(): KelvaLocalizations {
+  return useContext(LocalizationsContext);
+}
 
 /** Shorthand for `KelvaLocalizations.of().localizedString`. */
 export function useLocalizedString(): (key: string) => string {

@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The navigation drawer between the top-level screens, in both reading directions.
+
+const directions = [
+  { dir: 'ltr', rtl: false, menu: 'Open navigation menu', home: 'Home', categories: 'Categories', settings: 'Settings' },
+  { dir: 'rtl', rtl: true, menu: 'فتح قائمة التنقل', home: 'الرئيسية', categories: 'الأقسام', settings: 'الإعدادات' },
+] as const;
+
+async function start(page: Page, rtl: boolean) {
+  // The stored switch decides the language at start-up, as a user's earlier choice would.
+  await page.addInitScript((value) => window.localStorage.setItem('isRTLEnabled', value), rtl ? 'b:1' : 'b:0');
+  await page.goto('/');
+}
+
+function menuButton(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+function entry(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+for (const d of directions) {
+  test(`the drawer opens from the start side and replaces the screen (${d.dir})`, async ({ page, browserLog }) => {
+    await start(page, d.rtl);
+    // Home gets its drawer once its categories are in.
+    await menuButton(page, d.menu).click();
+    await entry(page, d.categories).click();
+    // Home's category tabs leave with it: the stack holds only the new screen.
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.getByTestId('kelva-appbar')).toHaveCount(1);
+
+    await menuButton(page, d.menu).click();
+    const drawer = page.getByTestId('kelva-drawer');
+    await expect(entry(page, d.settings)).toBeInViewport();
+    // Let the slide finish before measuring and taking the picture.
+    await page.waitForTimeout(400);
+    const box = await drawer.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport).toBeTruthy();
+    if (box && viewport) {
+      expect(Math.round(box.width)).toBe(304);
+      expect(Math.round(d.rtl ? viewport.width - (box.x + box.width) : box.x)).toBe(0);
+    }
+    await expect(entry(page, d.categories)).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: test.info().outputPath(`drawer-${d.dir}.png`) });
+    await test.info().attach(`drawer-${d.dir}`, { path: test.info().outputPath(`drawer-${d.dir}.png`), contentType: 'image/png' });
+
+    // Settings takes the place of categories: one top-level screen, and nothing to go back to.
+    await entry(page, d.settings).click();
+    await expect(page.getByTestId('kelva-appbar')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /^(Back|رجوع)$/ })).toHaveCount(0);
+    await menuButton(page, d.menu).click();
+    await expect(entry(page, d.settings)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('kelva-appbar')).toHaveCount(1);
+    expect(browserLog.errors).toEqual([]);
+  });
+}

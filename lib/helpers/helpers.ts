@@ -1,0 +1,50 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { ar, enUS } from 'date-fns/locale';
+import { dialogHost } from '@/helpers/dialog_host';
+import { KelvaLocalizations } from '@/helpers/kelva_localizations';
+import type { EdgeInsets } from '@/main';
+
+/**
+ * Opens the modal please-wait dialog in the current theme's colours.
+ * It stays until the caller closes it with `closeLoadingDialog`.
+ */
+export function showLoadingDialog(): void {
+  dialogHost.showLoading();
+}
+
+/** Closes the please-wait dialog; the caller does this once its work has ended, success or not. */
+export function closeLoadingDialog(): void {
+  dialogHost.closeLoading();
+}
+
+/** Opens a modal dialog with a title, a message and an OK button that closes it. */
+export function showErrorDialog(title: string, message: string): void {
+  dialogHost.showError(title, message);
+}
+
+const dateLocales = { en: enUS, ar } as const;
+
+/**
+ * A server date text as "d MMM y" in the given language. The server sends local
+ * times without an offset, and `parseISO` reads those as local times too.
+ */
+export function localizedDate(date: string, languageCode: string): string {
+  const parsed = parseISO(date);
+  // Showing the text as sent beats a crash or "Invalid Date" on a card.
+  if (!isValid(parsed)) return date;
+  const locale = languageCode === 'ar' ? dateLocales.ar : dateLocales.en;
+  return format(parsed, 'd MMM y', { locale });
+}
+
+/** `localizedDate` in the language of the localizations above the caller (a hook). */
+export function useLocalizedDate(): (date: string) => string {
+  const { languageCode } = KelvaLocalizations.of().locale;
+  return (date) => localizedDate(date, languageCode);
+}
+
+const noInsets: EdgeInsets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
+
+/** The inset every screen wraps its page in. Zero: only the root frame makes room for a banner. */
+export function adPadding(): EdgeInsets {
+  return noInsets;
+}

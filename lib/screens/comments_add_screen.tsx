@@ -1,0 +1,5 @@
+import { Placeholder } from '@/screens/placeholder';
+
+export function CommentsAddScreen() {
+  return <Placeholder name="CommentsAddScreen" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/screens/placeholder';
+
+export function CommentsScreen() {
+  return <Placeholder name="CommentsScreen" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/screens/placeholder';
+
+export function SingleCategoryScreen() {
+  return <Placeholder name="SingleCategoryScreen" />;
+}

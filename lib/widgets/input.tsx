@@ -1,0 +1,111 @@
+import { useState, type ComponentRef, type Ref } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type ViewStyle,
+} from 'react-native';
+import { palette } from '@/helpers/colors';
+import { KelvaNews } from '@/main';
+import { cardStyle } from '@/widgets/card_style';
+import { useFormField } from '@/widgets/form';
+import { KelvaIcon } from '@/widgets/icons';
+import { TextInput } from '@/widgets/text';
+
+const lineHeight = 16;
+const innerPadding = 15;
+
+export interface InputProps {
+  /** Space around the card; none when absent. */
+  margin?: Pick<ViewStyle, 'margin' | 'marginTop' | 'marginBottom' | 'marginStart' | 'marginEnd' | 'marginHorizontal' | 'marginVertical'>;
+  hintText: string;
+  /** Fixed height in lines, scrolling inside; when absent the field starts one line high and grows. */
+  maxLines?: number;
+  textInputAction: Extract<ReturnKeyTypeOptions, 'next' | 'done'>;
+  /** The field's focus handle; the caller owns it. */
+  focusNode: Ref<ComponentRef<typeof TextInput>>;
+  keyboardType?: KeyboardTypeOptions;
+  textCapitalization?: 'none' | 'words' | 'sentences';
+  onFieldSubmitted: (text: string) => void;
+  /** Called with the current text when the enclosing form is saved. */
+  onSaved: (text: string) => void;
+  showErrorIcon: boolean;
+}
+
+/** The app's text field: a card with a hint, no border line, and a red mark while its value is rejected. */
+export function Input({
+  margin,
+  hintText,
+  maxLines,
+  textInputAction,
+  focusNode,
+  keyboardType,
+  textCapitalization = 'none',
+  onFieldSubmitted,
+  onSaved,
+  showErrorIcon,
+}: InputProps) {
+  const { colors } = KelvaNews.of();
+  const [text, setText] = useState('');
+  const [contentHeight, setContentHeight] = useState(0);
+  useFormField({ save: () => onSaved(text), reset: () => setText('') });
+
+  const singleLine = maxLines === 1;
+  const oneLine = lineHeight + 2 * innerPadding;
+  // Native fields grow with their text by themselves; a browser's text area needs its height set.
+  const sizeStyle =
+    maxLines !== undefined
+      ? { height: maxLines * lineHeight + 2 * innerPadding }
+      : Platform.OS === 'web'
+        ? { height: Math.max(oneLine, contentHeight) }
+        : { minHeight: oneLine };
+
+  return (
+    <View style={[cardStyle, styles.card, { backgroundColor: colors.card }, margin]}>
+      <TextInput
+        ref={focusNode}
+        testID="input-field"
+        value={text}
+        onChangeText={setText}
+        placeholder={hintText}
+        multiline={!singleLine}
+        scrollEnabled={maxLines !== undefined}
+        onContentSizeChange={
+          Platform.OS === 'web' ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
+        }
+        returnKeyType={textInputAction}
+        // The action key submits instead of adding a line, as on a one-line field.
+        submitBehavior={textInputAction === 'done' ? 'blurAndSubmit' : 'submit'}
+        onSubmitEditing={() => onFieldSubmitted(text)}
+        keyboardType={keyboardType}
+        autoCapitalize={textCapitalization}
+        cursorColor={palette.secondaryText}
+        selectionColor={palette.secondaryText}
+        textAlignVertical="top"
+        style={[styles.field, sizeStyle]}
+      />
+      {showErrorIcon === true ? (
+        <View style={styles.mark} testID="input-error-mark">
+          <KelvaIcon name="error" color={palette.errorMark} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    padding: innerPadding,
+    color: palette.secondaryText,
+    fontSize: 14,
+    lineHeight,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+  // The toolkit gives an end mark a 48-wide slot.
+  mark: { width: 48, alignItems: 'center', justifyContent: 'center' },
+});
