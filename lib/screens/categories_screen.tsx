@@ -1,21 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { KelvaNews } from '@/main';
-import { KelvaNewsAppBar } from '@/widgets/kelva_appbar';
-import { DrawerPage } from '@/widgets/kelva_news_drawer';
-import { Text } from '@/widgets/text';
+import { Placeholder } from '@/screens/placeholder';
 
 export function CategoriesScreen() {
-  const { colors } = KelvaNews.of();
-  return (
-    <DrawerPage>
-      <KelvaNewsAppBar />
-      <View style={styles.body}>
-        <Text style={{ color: colors.text }}>CategoriesScreen</Text>
-      </View>
-    </DrawerPage>
-  );
+  return <Placeholder name="CategoriesScreen" drawer />;
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,19 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 import { KelvaNews } from '@/main';
+import { KelvaNewsAppBar } from '@/widgets/kelva_appbar';
+import { DrawerPage } from '@/widgets/kelva_news_drawer';
 import { Text } from '@/widgets/text';
 
-/** Stands in for a screen that is not built yet. */
-export function Placeholder({ name }: { name: string }) {
+/** Stands in for a screen that is not built yet; top-level ones carry the drawer. */
+export function Placeholder({ name, drawer = false }: { name: string; drawer?: boolean }) {
   const { colors } = KelvaNews.of();
   return (
-    <View style={[styles.page, { backgroundColor: colors.canvas }]}>
-      <Text style={[styles.title, { color: colors.text }]}>Kelva News</Text>
-      <Text style={{ color: colors.text }}>{name}</Text>
-    </View>
+    <DrawerPage withDrawer={drawer}>
+      <KelvaNewsAppBar />
+      <View style={[styles.body, { backgroundColor: colors.canvas }]}>
+        <Text style={{ color: colors.text }}>{name}</Text>
+      </View>
+    </DrawerPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 14, fontWeight: '500' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

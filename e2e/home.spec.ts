@@ -1,0 +1,297 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { apiEndpoint, categories, category, categoryId, pageSize, postId, posts } from './seed';
+
+// The main road against the seeded site: home tabs, a tab page's carousel and paged grid,
+// refresh, and a post opened from a card.
+
+interface Stored {
+  isRTLEnabled?: boolean;
+  brightness?: 'light' | 'dark';
+}
+
+/** Opens the app with settings stored as the app's preference layer writes them. */
+async function open(page: Page, stored: Stored = {}) {
+  const items: [string, string][] = [];
+  if (stored.isRTLEnabled !== undefined) items.push(['isRTLEnabled', stored.isRTLEnabled ? 'b:1' : 'b:0']);
+  if (stored.brightness) items.push(['brightness', `s:${stored.brightness}`]);
+  await page.addInitScript((pairs) => {
+    try {
+      for (const [key, value] of pairs) window.localStorage.setItem(key, value);
+    } catch {
+      // documents without storage (about:blank) have nothing to set
+    }
+  }, items);
+  await page.goto('/');
+}
+
+/** Every posts request the page makes, as category id and page number. */
+function watchPostRequests(page: Page) {
+  const seen: { category: number; page: number }[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.href.startsWith(`${apiEndpoint}/posts`) || !url.searchParams.has('categories')) return;
+    seen.push({ category: Number(url.searchParams.get('categories')), page: Number(url.searchParams.get('page')) });
+  });
+  return seen;
+}
+
+function postsAnswer(page: Page, id: number, pageNumber: number) {
+  return page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return (
+      url.href.startsWith(`${apiEndpoint}/posts`) &&
+      url.searchParams.get('categories') === String(id) &&
+      url.searchParams.get('page') === String(pageNumber)
+    );
+  });
+}
+
+const tabPage = (page: Page, id: number) => page.getByTestId(`category-page-${id}`);
+const gridCards = (list: Locator) => list.locator('[data-testid^="news-"]:not([data-testid^="news-image-"])');
+const featuredCards = (list: Locator) => list.locator('[data-testid^="slider-news-"]');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Scrolls the list to `short` pixels before its very end, with a real scroll event. */
+async function scrollToEnd(list: Locator, short = 0) {
+  await list.evaluate((el, by) => {
+    el.scrollTop = el.scrollHeight - el.clientHeight - by;
+  }, short);
+}
+
+/** Drags a finger down from near the top of the list, as a reader pulls to refresh. */
+async function pullToRefresh(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 10; d <= 150; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openHeadlines(page: Page) {
+  const id = await categoryId(category.threePages);
+  const firstPage = postsAnswer(page, id, 1);
+  await tab(page, category.threePages.name).click();
+  await firstPage;
+  const list = tabPage(page, id);
+  await expect(gridCards(list)).toHaveCount(pageSize - 3);
+  return { id, list };
+}
+
+const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+test('the tabs follow the server order and show the names as the site does', async ({ page, request, browserLog }) => {
+  const served = (await (await request.get(`${apiEndpoint}/categories?per_page=100`)).json()) as { name: string }[];
+  expect(served.map((c) => c.name)).toEqual(categories.map((c) => c.served));
+
+  await open(page);
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(categories.length);
+  expect(await tabs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
+    categories.map((c) => c.name),
+  );
+  await expect(tab(page, category.ampersand.name)).toBeVisible();
+  expect(browserLog.errors).toEqual([]);
+});
+
+test('only the first tab asks for posts at start; another on its first view only', async ({ page }) => {
+  const requests = watchPostRequests(page);
+  const arts = await categoryId(category.ampersand);
+  const headlines = await categoryId(category.threePages);
+  await open(page);
+  await expect(featuredCards(tabPage(page, arts)).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(requests).toEqual([{ category: arts, page: 1 }]);
+
+  await openHeadlines(page);
+  await tab(page, category.ampersand.name).click();
+  await expect(featuredCards(tabPage(page, arts)).first()).toBeInViewport();
+  await tab(page, category.threePages.name).click();
+  await expect(gridCards(tabPage(page, headlines)).first()).toBeInViewport();
+  await page.waitForTimeout(500);
+  expect(requests).toEqual([
+    { category: arts, page: 1 },
+    { category: headlines, page: 1 },
+  ]);
+});
+
+test('a 10-post first page gives 3 featured and 7 grid cards in server order', async ({ page }) => {
+  await open(page);
+  const { list } = await openHeadlines(page);
+  const titles = category.threePages.titles;
+  await expect(featuredCards(list)).toHaveCount(3);
+  for (const [i, title] of titles.slice(0, 3).entries()) {
+    await expect(featuredCards(list).nth(i)).toContainText(title);
+  }
+  for (const [i, title] of titles.slice(3, pageSize).entries()) {
+    await expect(gridCards(list).nth(i)).toContainText(title);
+  }
+  await expect(list.getByText('Featured', { exact: true })).toBeVisible();
+  await expect(list.getByTestId('loading-infinite')).toHaveCSS('height', '60px');
+});
+
+test('the 23-post category pages in at the very end, then stops', async ({ page }) => {
+  const requests = watchPostRequests(page);
+  await open(page);
+  const { id, list } = await openHeadlines(page);
+  const afterFirst = await domNodes(page);
+
+  // a pixel short of the end asks nothing
+  await scrollToEnd(list, 1);
+  await page.waitForTimeout(400);
+  expect(requests.filter((r) => r.category === id)).toEqual([{ category: id, page: 1 }]);
+
+  for (const [pageNumber, grid] of [
+    [2, 17],
+    [3, 20],
+  ]) {
+    const answer = postsAnswer(page, id, pageNumber);
+    await scrollToEnd(list);
+    await answer;
+    await expect(gridCards(list)).toHaveCount(grid);
+  }
+  await expect(gridCards(list).last()).toContainText(category.threePages.titles.at(-1) ?? '');
+  await expect(featuredCards(list)).toHaveCount(3);
+  await expect(list.getByTestId('loading-infinite')).toHaveCSS('height', '0px');
+
+  await scrollToEnd(list);
+  await page.waitForTimeout(600);
+  expect(requests.filter((r) => r.category === id).map((r) => r.page)).toEqual([1, 2, 3]);
+
+  const afterLast = await domNodes(page);
+  console.log(`[perf] DOM nodes: ${afterFirst} after the first page, ${afterLast} after the last (${(afterLast / afterFirst).toFixed(2)}x)`);
+  expect(afterLast).toBeLessThanOrEqual(2 * afterFirst);
+});
+
+test('a category without posts shows its heading only', async ({ page }) => {
+  await open(page);
+  const id = await categoryId(category.empty);
+  const answer = postsAnswer(page, id, 1);
+  await tab(page, category.empty.name).click();
+  await answer;
+  const list = tabPage(page, id);
+  await expect(list.getByText(category.empty.name, { exact: true })).toBeVisible();
+  await expect(list.getByTestId('carousel')).toHaveCount(0);
+  await expect(list.getByText('Featured', { exact: true })).toHaveCount(0);
+  await expect(gridCards(list)).toHaveCount(0);
+  await expect(list.getByTestId('loading-infinite')).toHaveCSS('height', '0px');
+});
+
+test('pull-to-refresh replaces both lists with the new first page', async ({ page }) => {
+  const requests = watchPostRequests(page);
+  await open(page);
+  const { id, list } = await openHeadlines(page);
+  const second = postsAnswer(page, id, 2);
+  await scrollToEnd(list);
+  await second;
+  await expect(gridCards(list)).toHaveCount(17);
+
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const fresh = postsAnswer(page, id, 1);
+  await pullToRefresh(page, list);
+  await fresh;
+  await expect(gridCards(list)).toHaveCount(pageSize - 3);
+  await expect(featuredCards(list)).toHaveCount(3);
+  await expect(featuredCards(list).first()).toContainText(category.threePages.titles[0]);
+  expect(requests.filter((r) => r.category === id).map((r) => r.page)).toEqual([1, 2, 1]);
+});
+
+test('a featured card opens its post, and a bookmark set there shows on the card after back', async ({ page }) => {
+  await open(page);
+  const { list } = await openHeadlines(page);
+  const id = await postId(posts.feature);
+  const card = list.getByTestId(`slider-news-${id}`);
+  // the toggle's glyph: 0xffcccbda while off, 0xffdc3446 while on
+  const glyph = card.getByTestId(`bookmark-${id}`).locator('*').first();
+  await expect(glyph).toHaveCSS('color', 'rgb(204, 203, 218)');
+
+  await card.getByText(posts.feature.title).click();
+  const postCard = page.getByTestId('post-card');
+  await expect(postCard.getByText(posts.feature.title, { exact: true })).toBeVisible();
+  // the body rendered: a heading and a list item of the seeded feature
+  await expect(postCard.getByText('Three floors of books', { exact: true })).toBeVisible();
+  await expect(postCard.getByText('Sunday: closed', { exact: true })).toBeAttached();
+  const related = page.getByTestId('related-posts');
+  await expect(related.getByText('Related posts', { exact: true })).toBeAttached();
+  const relatedCards = related.locator('[data-testid^="news-"]:not([data-testid^="news-image-"])');
+  await expect(relatedCards).toHaveCount(pageSize);
+  await expect(related.getByTestId(`news-${id}`)).toHaveCount(0);
+
+  await postCard.getByTestId(`bookmark-${id}`).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(postCard).toHaveCount(0);
+  await expect(glyph).toHaveCSS('color', 'rgb(220, 52, 70)');
+});
+
+test('with right-to-left stored the home lays out from the right, in Arabic', async ({ page, browserLog }) => {
+  await open(page, { isRTLEnabled: true });
+  const first = tab(page, categories[0].name);
+  const second = tab(page, categories[1].name);
+  await expect(first).toBeVisible();
+  const [a, b] = [await first.boundingBox(), await second.boundingBox()];
+  expect(a && b && a.x > b.x).toBe(true);
+  const list = tabPage(page, await categoryId(categories[0]));
+  await expect(list.getByText('أخبار مميزة', { exact: true })).toBeVisible();
+  const menu = page.getByRole('button', { name: 'فتح قائمة التنقل', exact: true }).filter({ visible: true });
+  const box = await menu.boundingBox();
+  expect(box && box.x > (page.viewportSize()?.width ?? 0) / 2).toBe(true);
+  expect(browserLog.errors).toEqual([]);
+});
+
+test('with the dark theme stored the cards are dark', async ({ page }) => {
+  await open(page, { brightness: 'dark' });
+  const { list } = await openHeadlines(page);
+  await expect(gridCards(list).first()).toHaveCSS('background-color', 'rgb(27, 30, 40)');
+  await expect(list.getByText(category.threePages.name, { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
+});
+
+test('time to the first post card, beside its two requests', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen = () => {
+      const card = document.querySelector('[data-testid^="slider-news-"], [data-testid^="news-"]:not([data-testid^="news-image-"])');
+      const box = card?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight) {
+        (window as unknown as { firstCardAt: number }).firstCardAt = performance.now();
+        return true;
+      }
+      return false;
+    };
+    const watch = () => {
+      if (seen()) return;
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await open(page);
+  await page.waitForFunction(() => 'firstCardAt' in window);
+  const timings = await page.evaluate((api) => {
+    const firstCardAt = (window as unknown as { firstCardAt: number }).firstCardAt;
+    const entry = (part: string) => {
+      const found = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.startsWith(`${api}/${part}`)) as PerformanceResourceTiming | undefined;
+      return found && { start: found.startTime, end: found.responseEnd };
+    };
+    return { firstCardAt, categories: entry('categories'), posts: entry('posts') };
+  }, apiEndpoint);
+  const span = (t?: { start: number; end: number }) =>
+    t ? `${t.start.toFixed(0)}–${t.end.toFixed(0)} ms (${(t.end - t.start).toFixed(0)} ms)` : 'not found';
+  console.log(
+    `[perf] first post card visible ${timings.firstCardAt.toFixed(0)} ms after opening; ` +
+      `categories request ${span(timings.categories)}, first posts request ${span(timings.posts)}`,
+  );
+  expect(timings.categories && timings.posts).toBeTruthy();
+  if (timings.categories && timings.posts) {
+    // the posts of the first tab are asked for only once the categories are in
+    expect(timings.posts.start).toBeGreaterThanOrEqual(timings.categories.end);
+    expect(timings.firstCardAt).toBeGreaterThanOrEqual(timings.posts.end);
+  }
+});

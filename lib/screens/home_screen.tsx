@@ -1,0 +1,155 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type SceneRendererProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
+import { palette } from '@/helpers/colors';
+import { parseJson } from '@/helpers/json';
+import { KelvaLocalizations } from '@/helpers/kelva_localizations';
+import { useMounted } from '@/helpers/mounted';
+import { SearchDemoSearchDelegate, useSearchPage } from '@/helpers/search';
+import { WordPress } from '@/helpers/wordpress';
+import { KelvaNews } from '@/main';
+import { CategoryModel } from '@/models/category_model';
+import { SingleCategorySliderScreen } from '@/screens/single_category_slider_screen';
+import { IconColor } from '@/widgets/icons';
+import { AppBarAction, KelvaNewsAppBar } from '@/widgets/kelva_appbar';
+import { DrawerPage } from '@/widgets/kelva_news_drawer';
+import { Loading } from '@/widgets/loading';
+import { Text } from '@/widgets/text';
+
+interface CategoryRoute {
+  key: string;
+  title: string;
+  category: CategoryModel;
+}
+
+// The toolkit's own label for its search button.
+const searchLabels = { en: 'Search', ar: 'بحث' } as const;
+
+const renderScene = ({ route }: { route: CategoryRoute }) => (
+  <SingleCategorySliderScreen category={route.category} />
+);
+
+/** The first screen: one tab per category of the site, each a category tab page. */
+export function HomeScreen() {
+  // One delegate per home screen: its last results outlive each opening of the search page.
+  const [searchDelegate] = useState(() => new SearchDemoSearchDelegate());
+  const [isLoading, setIsLoading] = useState(true);
+  const [categories, setCategories] = useState<readonly CategoryModel[]>([]);
+  const [index, setIndex] = useState(0);
+  const isMounted = useMounted();
+  const { page: searchPage, showSearch } = useSearchPage();
+  const { colors, direction } = KelvaNews.of();
+  const { languageCode } = KelvaLocalizations.of().locale;
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    const _loadData = async () => {
+      const answer = await WordPress.fetchCategories();
+      if (answer.status !== 200) throw new Error('Failed to load data');
+      if (!isMounted()) return;
+      const list = parseJson(answer.body);
+      if (!Array.isArray(list)) throw new Error('Failed to load data: the answer is not a list');
+      setCategories(list.map((json: unknown) => CategoryModel.fromJson(json)));
+      setIsLoading(false);
+    };
+    // Nothing on screen reports it: the loading page stays.
+    _loadData().catch((error: unknown) => console.warn(error instanceof Error ? error.message : error));
+  }, [isMounted]);
+
+  const routes = useMemo<CategoryRoute[]>(
+    () => categories.map((category) => ({ key: String(category.id), title: category.name, category })),
+    [categories],
+  );
+  const tabOptions = useMemo<TabDescriptor<CategoryRoute>>(
+    () => ({
+      label: ({ labelText, color }) => (
+        <Text numberOfLines={1} style={[styles.tabLabel, { color }]}>
+          {labelText}
+        </Text>
+      ),
+    }),
+    [],
+  );
+
+  if (isLoading) {
+    return (
+      <DrawerPage withDrawer={false}>
+        <KelvaNewsAppBar />
+        <Loading />
+      </DrawerPage>
+    );
+  }
+
+  const searchAction = (
+    <IconColor.Provider value={palette.searchIcon}>
+      <AppBarAction
+        icon="search"
+        testID="home-search"
+        accessibilityLabel={languageCode === 'ar' ? searchLabels.ar : searchLabels.en}
+        onPress={() => void showSearch(searchDelegate)}
+      />
+    </IconColor.Provider>
+  );
+  const renderTabBar = (
+    props: SceneRendererProps & { navigationState: NavigationState<CategoryRoute> },
+  ) => (
+    <KelvaNewsAppBar
+      actions={searchAction}
+      bottom={
+        <TabBar
+          {...props}
+          scrollEnabled
+          direction={direction}
+          activeColor={colors.text}
+          inactiveColor={colors.text}
+          pressColor={palette.splash}
+          style={[styles.tabBar, { backgroundColor: colors.primary }]}
+          tabStyle={styles.tab}
+          indicatorStyle={{ backgroundColor: colors.text }}
+        />
+      }
+    />
+  );
+
+  // The tab bar can't be built without tabs: an empty one of the same height stands in.
+  const body =
+    routes.length === 0 ? (
+      <>
+        <KelvaNewsAppBar actions={searchAction} bottom={<View style={styles.emptyTabBar} />} />
+        <View style={styles.fill} />
+      </>
+    ) : (
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        commonOptions={tabOptions}
+        // a tab's page is made when its tab first shows, then kept
+        lazy
+        direction={direction}
+        initialLayout={{ width }}
+        />
+    );
+
+  return (
+    <View style={styles.fill}>
+      <DrawerPage>{body}</DrawerPage>
+      {searchPage}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: { elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
+  tab: { width: 'auto', minHeight: 48, paddingHorizontal: 16 },
+  emptyTabBar: { height: 48 },
+  tabLabel: { fontSize: 14, fontWeight: '500', margin: 4 },
+});

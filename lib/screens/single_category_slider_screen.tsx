@@ -1,0 +1,166 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { memo, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { useLocalizedString } from '@/helpers/kelva_localizations';
+import type { KelvaNavigation } from '@/helpers/navigation';
+import { usePagedList } from '@/helpers/use_paged_list';
+import { WordPress } from '@/helpers/wordpress';
+import { KelvaNews } from '@/main';
+import type { CategoryModel } from '@/models/category_model';
+import { PostModel } from '@/models/post_model';
+import { Carousel } from '@/widgets/carousel';
+import { Loading } from '@/widgets/loading';
+import { LoadingInfinite } from '@/widgets/loading_infinite';
+import { News } from '@/widgets/news';
+import { KelvaRefreshControl } from '@/widgets/refresh_control';
+import { SliderNews } from '@/widgets/slider_news';
+import { Text } from '@/widgets/text';
+
+const cellHeight = 230;
+const gap = 10;
+
+/** Grid columns for a screen width: 4 above 1200, 3 above 768, else 2. */
+export function gridColumns(width: number): number {
+  if (width > 1200) return 4;
+  if (width > 768) return 3;
+  return 2;
+}
+
+interface GridRow {
+  key: string;
+  posts: readonly PostModel[];
+}
+
+function toRows(posts: readonly PostModel[], columns: number): GridRow[] {
+  const rows: GridRow[] = [];
+  for (let at = 0; at < posts.length; at += columns) {
+    // by position: pages are appended as they come, so a post may show up twice
+    rows.push({ key: String(at / columns), posts: posts.slice(at, at + columns) });
+  }
+  return rows;
+}
+
+const keyExtractor = (row: GridRow) => row.key;
+const renderRow: ListRenderItem<GridRow> = ({ item }) => <GridRowView posts={item.posts} />;
+
+/** One category's page inside the home screen's tabs: featured carousel, name and paged grid. */
+export const SingleCategorySliderScreen = memo(function SingleCategorySliderScreen({
+  category,
+}: {
+  category: CategoryModel;
+}) {
+  const { colors, direction } = KelvaNews.of();
+  const localizedString = useLocalizedString();
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation<KelvaNavigation>();
+  // Back from a post, cards show the bookmark flags it may have flipped in the shared records.
+  const focused = useIsFocused();
+
+  const list = usePagedList({
+    featuredCount: 3,
+    fetchPage: async (page: number) => {
+      const [answer, bookmarks] = await Promise.all([
+        WordPress.fetchPosts(category.id, { page }),
+        WordPress.getBookmarkedPostIDs(),
+      ]);
+      return { answer, context: bookmarks };
+    },
+    toItem: (json: unknown, bookmarks: number[]) => PostModel.fromJson(json, category, { bookmarks }),
+  });
+
+  // Where the list stands; the next page is asked for exactly at the end of the scroll.
+  const extent = useRef({ offset: 0, content: 0, viewport: 0 });
+  const askAtEnd = () => {
+    const { offset, content, viewport } = extent.current;
+    // Unmeasured lists tell nothing; a list shorter than its viewport stands at its end.
+    if (content > 0 && viewport > 0 && offset >= Math.max(0, content - viewport)) list.loadMore();
+  };
+
+  const columns = gridColumns(width);
+  const rows = useMemo(() => toRows(list.items, columns), [list.items, columns]);
+
+  if (list.isLoading) return <Loading />;
+
+  // Headings start at the layout's start side whatever script the name is in.
+  const headingStyle = [styles.heading, { color: colors.text, writingDirection: direction }];
+  const header = (
+    <View>
+      {list.featured.length > 0 ? (
+        <>
+          <Text style={headingStyle}>{localizedString('single_category_slider_screen_featured_news')}</Text>
+          <View style={styles.carousel}>
+            <Carousel
+              pages={list.featured.map((post) => (
+                <SliderNews
+                  key={post.id}
+                  post={post}
+                  onTap={() => navigation.push('SinglePost', { post })}
+                />
+              ))}
+            />
+          </View>
+        </>
+      ) : null}
+      <Text style={headingStyle}>{category.name}</Text>
+    </View>
+  );
+
+  return (
+    // Placed absolutely so the page keeps the pager's height and the list scrolls inside it:
+    // on the web the pager's page boxes otherwise grow with their content.
+    <View style={StyleSheet.absoluteFill}>
+      <FlatList
+        testID={`category-page-${category.id}`}
+        style={styles.list}
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={keyExtractor}
+        extraData={focused}
+        ListHeaderComponent={header}
+        ListFooterComponent={<LoadingInfinite loading={list.hasMore} />}
+        onScroll={(event) => {
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          extent.current = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+          askAtEnd();
+        }}
+        onContentSizeChange={(_width, height) => {
+          extent.current.content = height;
+          askAtEnd();
+        }}
+        onLayout={(event) => {
+          extent.current.viewport = event.nativeEvent.layout.height;
+          askAtEnd();
+        }}
+        scrollEventThrottle={16}
+        refreshControl={
+          <KelvaRefreshControl refreshing={list.isRefreshing} onRefresh={() => void list.refresh()} />
+        }
+        initialNumToRender={4}
+        windowSize={7}
+      />
+    </View>
+  );
+});
+
+function GridRowView({ posts }: { posts: readonly PostModel[] }) {
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation<KelvaNavigation>();
+  const columns = gridColumns(width);
+  const cellWidth = (width - ((columns - 1) * gap + 2 * gap)) / columns;
+  return (
+    <View style={styles.row}>
+      {posts.map((post, column) => (
+        <View key={column} style={{ width: cellWidth, height: cellHeight }}>
+          <News post={post} isHorizontal={false} onTap={() => navigation.push('SinglePost', { post })} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  heading: { fontSize: 18, padding: 10 },
+  carousel: { height: 235 },
+  row: { flexDirection: 'row', paddingHorizontal: gap, columnGap: gap },
+});

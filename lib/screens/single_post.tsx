@@ -1,0 +1,237 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useContext, useEffect, useState } from 'react';
+import { Pressable, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { palette } from '@/helpers/colors';
+import { adPadding, useLocalizedDate } from '@/helpers/helpers';
+import { KelvaLocalizations, useLocalizedString } from '@/helpers/kelva_localizations';
+import { useMounted } from '@/helpers/mounted';
+import type { RootStackParamList } from '@/helpers/navigation';
+import { WordPress } from '@/helpers/wordpress';
+import { KelvaNews } from '@/main';
+import { PostModel } from '@/models/post_model';
+import { cardStyle } from '@/widgets/card_style';
+import { HtmlBody } from '@/widgets/html_body';
+import { IconColor, KelvaIcon } from '@/widgets/icons';
+import { AppBarAction, toolbarHeight } from '@/widgets/kelva_appbar';
+import { KelvaScroll } from '@/widgets/kelva_scroll';
+import { MainButton } from '@/widgets/main_button';
+import { BookmarkToggle, News, useRebuild } from '@/widgets/news';
+import { imageSource } from '@/widgets/picture';
+import { Text } from '@/widgets/text';
+
+type Props = StackScreenProps<RootStackParamList, 'SinglePost'>;
+
+/** From this screen width on, the date and the comments link share one row. */
+export const wideMetaWidth = 360;
+
+/** The header is as high as the screen is wide, half that when the screen lies on its side. */
+export function headerImageHeight(width: number, height: number): number {
+  return width / (width > height ? 2 : 1);
+}
+
+/** What the share sheet gets: the title, one space, the link. */
+export function shareText(post: PostModel): string {
+  return `${post.title} ${post.link}`;
+}
+
+// The toolkit's own labels for the bar's buttons.
+const barLabels = {
+  en: { back: 'Back', share: 'Share' },
+  ar: { back: 'رجوع', share: 'مشاركة' },
+} as const;
+
+/** One post in full: picture, card with the body, related posts, and the way to its comments. */
+export function SinglePost({ route, navigation }: Props) {
+  const { post } = route.params;
+  const { colors, direction } = KelvaNews.of();
+  const localizedString = useLocalizedString();
+  const { languageCode } = KelvaLocalizations.of().locale;
+  const formatDate = useLocalizedDate();
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const mounted = useMounted();
+  const rebuild = useRebuild();
+  // Back from a post opened here, rows show the bookmarks it may have flipped.
+  useIsFocused();
+
+  const [relatedPosts, setRelatedPosts] = useState<PostModel[]>([]);
+
+  useEffect(() => {
+    const _loadData = async () => {
+      const [answer, bookmarks] = await Promise.all([
+        WordPress.fetchPosts(post.category.id, { exclude: post.id }),
+        WordPress.getBookmarkedPostIDs(),
+      ]);
+      if (answer.status !== 200) throw new Error('Failed to load data');
+      if (!mounted()) return;
+      const list: unknown = JSON.parse(answer.body);
+      if (!Array.isArray(list)) throw new Error('Failed to load data: the answer is not a list');
+      // every related post is shown under this post's own category
+      const related = list.map((json: unknown) => PostModel.fromJson(json, post.category, { bookmarks }));
+      setRelatedPosts((current) => [...current, ...related]);
+    };
+    // A failed load leaves the screen as it is.
+    _loadData().catch((error: unknown) => console.log(error instanceof Error ? error.message : error));
+  }, [post, mounted]);
+
+  const openComments = () => navigation.push('Comments', { postID: post.id });
+  const labels = languageCode === 'ar' ? barLabels.ar : barLabels.en;
+
+  const appBar = (
+    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+      <IconColor.Provider value={palette.white}>
+        <View style={styles.toolbar}>
+          <View>
+            {navigation.canGoBack() ? (
+              <AppBarAction
+                icon="back"
+                flip={direction === 'rtl'}
+                accessibilityLabel={labels.back}
+                onPress={() => navigation.goBack()}
+              />
+            ) : null}
+          </View>
+          <AppBarAction
+            testID="share"
+            icon="share"
+            accessibilityLabel={labels.share}
+            onPress={() => {
+              Share.share({ message: shareText(post) }).catch(() => {});
+            }}
+          />
+        </View>
+      </IconColor.Provider>
+    </View>
+  );
+
+  const dateRow = (
+    <View style={styles.row}>
+      <KelvaIcon name="date" color={palette.inactiveIcon} />
+      <Text style={styles.secondary}>{formatDate(post.date ?? '')}</Text>
+    </View>
+  );
+
+  const commentsLink = (padded: boolean) => (
+    <Pressable
+      testID="comments-link"
+      accessibilityRole="button"
+      onPress={openComments}
+      style={[styles.row, padded ? styles.flatButton : null]}
+    >
+      <KelvaIcon name="comments" color={palette.inactiveIcon} />
+      <Text style={styles.secondary}>{localizedString('comments')}</Text>
+    </Pressable>
+  );
+
+  const _getDate = () => (
+    <View testID="meta-wide" style={styles.row}>
+      {dateRow}
+      {commentsLink(true)}
+    </View>
+  );
+
+  const _getSmallDate = () => (
+    <View testID="meta-narrow" style={styles.column}>
+      {dateRow}
+      {commentsLink(false)}
+    </View>
+  );
+
+  const _content = () => (
+    <View>
+      <View testID="post-card" style={[cardStyle, styles.card, { backgroundColor: colors.card }]}>
+        <View style={styles.badgeRow}>
+          <View style={styles.badge}>
+            <Text numberOfLines={3} style={styles.badgeText}>
+              {post.category.name.toUpperCase()}
+            </Text>
+          </View>
+          <BookmarkToggle post={post} onToggle={rebuild} />
+        </View>
+        <Text style={[styles.title, { color: colors.text }]}>{post.title}</Text>
+        {width < wideMetaWidth ? _getSmallDate() : _getDate()}
+        <HtmlBody html={post.body ?? ''} />
+      </View>
+      {relatedPosts.length > 0 ? (
+        <View testID="related-posts">
+          <View style={styles.row}>
+            <Text style={[styles.heading, { color: colors.text }]}>
+              {localizedString('single_post_related_posts')}
+            </Text>
+          </View>
+          {relatedPosts.map((related) => (
+            <News
+              key={related.id}
+              post={related}
+              isHorizontal
+              onTap={() => navigation.push('SinglePost', { post: related })}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const padding = adPadding();
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: colors.canvas,
+          paddingLeft: padding.left,
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+        },
+      ]}
+    >
+      <View style={styles.body}>
+        <KelvaScroll
+          heroId={post.id}
+          image={imageSource(post.image)}
+          imageHeight={headerImageHeight(width, height)}
+          appBar={appBar}
+          overlap={30}
+          sidePadding={10}
+        >
+          {_content()}
+        </KelvaScroll>
+      </View>
+      <MainButton
+        testID="view-all-comments"
+        inset
+        label={localizedString('single_post_view_all_comments')}
+        onPress={openComments}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // the page stops above the bottom bar, however high the header is
+  body: { flex: 1, overflow: 'hidden' },
+  bar: { backgroundColor: palette.translucentBar },
+  toolbar: {
+    height: toolbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  card: { alignItems: 'stretch' },
+  badgeRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  // shrinks to leave the toggle its room, wrapping onto up to three lines
+  badge: { flexShrink: 1, backgroundColor: palette.badge, borderRadius: 3 },
+  badgeText: { color: palette.white, fontSize: 10 },
+  title: { fontSize: 20 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  column: { alignItems: 'flex-start' },
+  secondary: { fontSize: 14, color: palette.secondaryText },
+  // the toolkit's flat button: 88 × 36 at least, 16 at either side
+  flatButton: { minWidth: 88, minHeight: 36, paddingHorizontal: 16, justifyContent: 'center' },
+  heading: { fontSize: 18 },
+});

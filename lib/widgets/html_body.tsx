@@ -1,0 +1,177 @@
+import RenderHTML, {
+  defaultHTMLElementModels,
+  domNodeToHTMLString,
+  HTMLContentModel,
+  isDomElement,
+  useNormalizedUrl,
+  type CustomBlockRenderer,
+  type MixedStyleRecord,
+  type RenderersProps,
+  type TBlock,
+} from '@native-html/render';
+import { Image } from 'expo-image';
+import { useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { launchURL } from '@/helpers/links';
+import { KelvaNews } from '@/main';
+import { HtmlIframe, RemoteSvg } from '@/widgets/html_embeds';
+import { defaultRatio, HtmlAudio, HtmlVideo, ratioOf, svgRatio, webAddress } from '@/widgets/html_media';
+
+/** The two tag styles of server HTML: body text, and pictures as wide as the body. */
+export function bodyTagsStyles(textColor: string, direction: 'ltr' | 'rtl'): MixedStyleRecord {
+  return {
+    p: {
+      fontSize: 14,
+      color: textColor,
+      fontWeight: '400',
+      textAlign: direction === 'rtl' ? 'right' : 'left',
+    },
+    img: { width: '100%' },
+  };
+}
+
+/** A link tap; an address that can't be opened changes nothing on screen. */
+export function onLinkTap(address: string): void {
+  launchURL(address).catch((error: Error) => console.log(error.message));
+}
+
+const isSvgFile = (address: string) => /\.svg(?:[?#]|$)/i.test(address);
+
+// Embedded elements are dropped by the renderer unless given a block model;
+// media are opaque, their <source> and <track> children are read here.
+const customHTMLElementModels = {
+  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
+  svg: defaultHTMLElementModels.svg.extend({ contentModel: HTMLContentModel.block }),
+  video: defaultHTMLElementModels.video.extend({ contentModel: HTMLContentModel.block, isOpaque: true }),
+  audio: defaultHTMLElementModels.audio.extend({ contentModel: HTMLContentModel.block, isOpaque: true }),
+};
+
+/** The first web address among an element's own src and its <source> children. */
+function mediaAddress(tnode: TBlock): string | undefined {
+  const own = webAddress(tnode.attributes.src);
+  if (own) return own;
+  for (const child of tnode.domNode?.children ?? []) {
+    if (isDomElement(child) && child.name === 'source') {
+      const address = webAddress(child.attribs.src);
+      if (address) return address;
+    }
+  }
+  return undefined;
+}
+
+const ImgRenderer: CustomBlockRenderer = ({ tnode, style }) => {
+  const src = useNormalizedUrl(tnode.attributes.src ?? '');
+  const { width = '100%' } = StyleSheet.flatten(style) as ViewStyle;
+  const address = webAddress(src);
+  // an address the body can't resolve would only leave an empty box
+  if (!address) return null;
+  if (isSvgFile(address)) return <RemoteSvg uri={address} />;
+  return (
+    <BodyImage
+      uri={address}
+      alt={tnode.attributes.alt}
+      width={width}
+      ratio={ratioOf(tnode.attributes.width, tnode.attributes.height)}
+    />
+  );
+};
+
+interface BodyImageProps {
+  uri: string;
+  alt: string | undefined;
+  width: DimensionValue;
+  /** Width over height from the size attributes; else the picture's own once loaded. */
+  ratio: number | undefined;
+}
+
+/** A picture of the body, in its own proportions, as wide as its tag style says. */
+function BodyImage({ uri, alt, width, ratio }: BodyImageProps) {
+  const [loaded, setLoaded] = useState<number>();
+  return (
+    <Image
+      testID="html-img"
+      source={{ uri }}
+      accessibilityLabel={alt}
+      contentFit="cover"
+      onLoad={({ source }) => {
+        if (source.width > 0 && source.height > 0) setLoaded(source.width / source.height);
+      }}
+      style={{ width, maxWidth: '100%', aspectRatio: ratio ?? loaded ?? defaultRatio }}
+    />
+  );
+}
+
+const SvgRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const xml = domNodeToHTMLString(tnode.domNode);
+  const own = Number(tnode.attributes.width);
+  // inline drawings keep their own width, within the body
+  return (
+    <View style={{ width: own > 0 ? own : '100%', maxWidth: '100%', aspectRatio: svgRatio(xml) }}>
+      <SvgXml testID="html-svg" xml={xml} width="100%" height="100%" />
+    </View>
+  );
+};
+
+const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const src = webAddress(tnode.attributes.src);
+  if (!src) return null;
+  return <HtmlIframe src={src} ratio={ratioOf(tnode.attributes.width, tnode.attributes.height) ?? defaultRatio} />;
+};
+
+const VideoRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const uri = mediaAddress(tnode);
+  if (!uri) return null;
+  return <HtmlVideo uri={uri} ratio={ratioOf(tnode.attributes.width, tnode.attributes.height) ?? defaultRatio} />;
+};
+
+const AudioRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const uri = mediaAddress(tnode);
+  return uri ? <HtmlAudio uri={uri} /> : null;
+};
+
+const renderers = {
+  img: ImgRenderer,
+  svg: SvgRenderer,
+  iframe: IframeRenderer,
+  video: VideoRenderer,
+  audio: AudioRenderer,
+};
+
+const defaultTextProps = { allowFontScaling: false };
+
+const renderersProps: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => onLinkTap(href) },
+};
+
+/**
+ * A post body rendered from its HTML into native views. The renderer turns no
+ * script or style element into a view, and handler attributes mean nothing to
+ * it: the markup never reaches a page as markup.
+ */
+export function HtmlBody({ html }: { html: string }) {
+  const { colors, direction } = KelvaNews.of();
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number>();
+  const tagsStyles = useMemo(() => bodyTagsStyles(colors.htmlText, direction), [colors.htmlText, direction]);
+  // The renderer's own default text is black in both themes; headings, lists and
+  // captions follow the theme like the paragraphs instead.
+  const baseStyle = useMemo(() => ({ color: colors.htmlText }), [colors.htmlText]);
+  const source = useMemo(() => ({ html }), [html]);
+  // until the body is measured, the page's side padding of 10 is the best guess
+  const contentWidth = measured ?? Math.max(window.width - 20, 0);
+  return (
+    <View testID="html-body" onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}>
+      <RenderHTML
+        source={source}
+        contentWidth={contentWidth}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+        renderers={renderers}
+        renderersProps={renderersProps}
+        customHTMLElementModels={customHTMLElementModels}
+        defaultTextProps={defaultTextProps}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,66 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { palette } from '@/helpers/colors';
+import { useLocalizedDate } from '@/helpers/helpers';
+import type { PostModel } from '@/models/post_model';
+import { KelvaIcon } from '@/widgets/icons';
+import { BookmarkToggle, useRebuild } from '@/widgets/news';
+import { PostPicture } from '@/widgets/picture';
+import { Text } from '@/widgets/text';
+
+export interface SliderNewsProps {
+  post: PostModel;
+  /** Called for a tap anywhere on the card but its bookmark toggle. */
+  onTap: () => void;
+}
+
+const fromBlack = [palette.black, palette.transparentBlack] as const;
+const toBlack = [palette.transparentBlack, palette.black] as const;
+
+/** The featured card: the picture under a darkened top and bottom band. */
+export function SliderNews({ post, onTap }: SliderNewsProps) {
+  const formatDate = useLocalizedDate();
+  const rebuild = useRebuild();
+
+  const _getBookmark = () => <BookmarkToggle post={post} onToggle={rebuild} />;
+
+  return (
+    <View testID={`slider-news-${post.id}`} style={styles.card}>
+      <PostPicture id={post.id} picture={post.image} style={styles.picture} />
+      <Pressable accessibilityRole="button" onPress={onTap} style={styles.tap}>
+        <LinearGradient colors={fromBlack} style={styles.topBand}>
+          <View style={styles.topRow}>
+            <View style={styles.badge}>
+              <Text numberOfLines={3} style={styles.badgeText}>
+                {post.category.name.toUpperCase()}
+              </Text>
+            </View>
+            {_getBookmark()}
+          </View>
+        </LinearGradient>
+        <LinearGradient colors={toBlack} style={styles.bottomBand}>
+          <Text style={styles.title}>{post.title}</Text>
+          <View style={styles.dateRow}>
+            <KelvaIcon name="date" size={20} color={palette.white} />
+            <Text style={styles.date}>{formatDate(post.date ?? '')}</Text>
+          </View>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 235, marginLeft: 10, marginRight: 10 },
+  picture: { ...StyleSheet.absoluteFill, borderRadius: 3 },
+  tap: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
+  topBand: { borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  // shrinks to allow the toggle its room, wrapping onto up to three lines
+  badge: { flexShrink: 1, backgroundColor: palette.badge, borderRadius: 3 },
+  badgeText: { color: palette.white, fontSize: 10 },
+  bottomBand: { borderBottomLeftRadius: 3, borderBottomRightRadius: 3 },
+  title: { color: palette.white, fontSize: 18 },
+  dateRow: { flexDirection: 'row', alignItems: 'center' },
+  date: { color: palette.white, fontSize: 14 },
+});

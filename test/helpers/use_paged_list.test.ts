@@ -1,0 +1,221 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { usePagedList, type PageAnswer } from '@/helpers/use_paged_list';
+import type { RawAnswer } from '@/helpers/wordpress';
+
+interface Item {
+  id: number;
+  tag: string;
+}
+
+/** A fetcher whose answers the test hands out one at a time. */
+function fakeServer() {
+  const calls: { page: number; resolve: (a: PageAnswer<string>) => void; reject: (e: unknown) => void }[] = [];
+  const fetchPage = jest.fn(
+    (page: number) =>
+      new Promise<PageAnswer<string>>((resolve, reject) => {
+        calls.push({ page, resolve, reject });
+      }),
+  );
+  const pages = () => calls.map((call) => call.page);
+  /** Answers call `index` with items `ids` and the given total. */
+  const answer = async (index: number, ids: number[], total: number | string, extra: Partial<RawAnswer> = {}) => {
+    const answer: RawAnswer = {
+      status: 200,
+      headers: { 'x-wp-total': String(total) },
+      body: JSON.stringify(ids.map((id) => ({ id }))),
+      ...extra,
+    };
+    await act(async () => calls[index].resolve({ answer, context: `p${calls[index].page}` }));
+  };
+  const fail = async (index: number, error: unknown = new Error('offline')) => {
+    await act(async () => calls[index].reject(error));
+  };
+  return { fetchPage, pages, answer, fail };
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+const toItem = (json: unknown, context: string): Item => {
+  const { id } = json as { id: unknown };
+  if (typeof id !== 'number') throw new Error('not a post');
+  return { id, tag: context };
+};
+
+async function setup(featuredCount?: number) {
+  const server = fakeServer();
+  const hook = await renderHook(() => usePagedList({ fetchPage: server.fetchPage, toItem, featuredCount }));
+  return { server, hook, list: () => hook.result.current };
+}
+
+const ids = (items: readonly Item[]) => items.map((item) => item.id);
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+describe('usePagedList', () => {
+  it('asks for page 1 at once and pages on until the total is reached', async () => {
+    const { server, list } = await setup();
+    expect(server.pages()).toEqual([1]);
+    expect(list()).toMatchObject({ isLoading: true, isLoadingMore: false, hasMore: true, page: 1 });
+
+    await server.answer(0, range(1, 10), 23);
+    expect(list()).toMatchObject({ isLoading: false, hasMore: true, page: 2 });
+    expect(list().items[0]).toEqual({ id: 1, tag: 'p1' });
+
+    await act(async () => list().loadMore());
+    expect(server.pages()).toEqual([1, 2]);
+    expect(list().isLoadingMore).toBe(true);
+    // a second end-of-scroll while page 2 is on its way asks nothing
+    await act(async () => list().loadMore());
+    expect(server.pages()).toEqual([1, 2]);
+
+    await server.answer(1, range(11, 10), 23);
+    await act(async () => list().loadMore());
+    await server.answer(2, range(21, 3), 23);
+    expect(server.pages()).toEqual([1, 2, 3]);
+    expect(ids(list().items)).toEqual(range(1, 23));
+    expect(list()).toMatchObject({ hasMore: false, isLoadingMore: false, page: 4 });
+
+    await act(async () => list().loadMore());
+    expect(server.pages()).toEqual([1, 2, 3]);
+  });
+
+  it('asks for nothing more while the first page is still on its way', async () => {
+    const { server, list } = await setup();
+    await act(async () => list().loadMore());
+    expect(server.pages()).toEqual([1]);
+  });
+
+  it.each([
+    // [first page size, total, featured, grid, hasMore]
+    [10, 23, 3, 7, true],
+    [3, 3, 3, 0, false],
+    [2, 5, 2, 0, true],
+    [0, 0, 0, 0, false],
+  ])('splits a first page of %i (total %i) into %i featured and %i items', async (n, total, featured, grid, hasMore) => {
+    const { server, list } = await setup(3);
+    await server.answer(0, range(1, n), total);
+    expect(list().featured).toHaveLength(featured);
+    expect(list().items).toHaveLength(grid);
+    expect(list().hasMore).toBe(hasMore);
+  });
+
+  it('leaves the featured items alone on later pages', async () => {
+    const { server, list } = await setup(3);
+    await server.answer(0, range(1, 10), 23);
+    await act(async () => list().loadMore());
+    await server.answer(1, range(11, 10), 23);
+    expect(ids(list().featured)).toEqual([1, 2, 3]);
+    expect(ids(list().items)).toEqual(range(4, 17));
+  });
+
+  it.each([
+    ['a status other than 200', { status: 500 }],
+    ['no total', { headers: {} }],
+    ['a total that is no number', { headers: { 'x-wp-total': 'many' } }],
+    ['a body that is no list', { body: '{"code":"rest_error"}' }],
+    ['an element that is no post', { body: '[{"id":11},{"id":"x"}]' }],
+  ])('keeps the spinner after a first page with %s', async (_, extra) => {
+    const { server, list } = await setup();
+    await server.answer(0, [1], 1, extra);
+    expect(list()).toMatchObject({ isLoading: true, items: [], page: 1 });
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('stops paging after a failed further page until a refresh succeeds', async () => {
+    const { server, list } = await setup();
+    await server.answer(0, range(1, 10), 30);
+    await act(async () => list().loadMore());
+    await server.answer(1, [], 30, { status: 502 });
+    expect(list()).toMatchObject({ isLoadingMore: true, page: 2 });
+    expect(list().items).toHaveLength(10);
+
+    await act(async () => list().loadMore());
+    expect(server.pages()).toEqual([1, 2]);
+
+    // a failed refresh keeps the old list and the hold
+    let refreshing!: Promise<void>;
+    await act(async () => {
+      refreshing = list().refresh();
+    });
+    expect(list().isRefreshing).toBe(true);
+    await server.fail(2);
+    await act(() => refreshing);
+    expect(list()).toMatchObject({ isRefreshing: false, isLoadingMore: true, page: 1 });
+    expect(list().items).toHaveLength(10);
+
+    await act(async () => {
+      refreshing = list().refresh();
+    });
+    await server.answer(3, range(31, 10), 30);
+    await act(() => refreshing);
+    expect(list()).toMatchObject({ isRefreshing: false, isLoadingMore: false, page: 2, hasMore: true });
+    await act(async () => list().loadMore());
+    expect(server.pages()).toEqual([1, 2, 1, 1, 2]);
+  });
+
+  it('replaces both lists only when the new first page arrives', async () => {
+    const { server, list } = await setup(3);
+    await server.answer(0, range(1, 10), 23);
+    await act(async () => list().loadMore());
+    await server.answer(1, range(11, 10), 23);
+
+    await act(async () => {
+      void list().refresh();
+    });
+    expect(server.pages()).toEqual([1, 2, 1]);
+    expect(list().items).toHaveLength(17);
+    expect(ids(list().featured)).toEqual([1, 2, 3]);
+
+    await server.answer(2, range(101, 10), 12);
+    expect(ids(list().featured)).toEqual([101, 102, 103]);
+    expect(ids(list().items)).toEqual(range(104, 7));
+    expect(list()).toMatchObject({ page: 2, hasMore: true, isRefreshing: false, isLoadingMore: false });
+  });
+
+  it.each([
+    ['before', [3, 2]],
+    ['after', [2, 3]],
+  ])('drops a further page that a refresh overtook, arriving %s the refresh', async (_, order) => {
+    const { server, list } = await setup(3);
+    await server.answer(0, range(1, 10), 23);
+    await act(async () => list().loadMore()); // call 1: page 2
+    await act(async () => {
+      void list().refresh(); // call 2: page 1
+    });
+    const late = () => server.answer(1, range(11, 10), 23);
+    const fresh = () => server.answer(2, range(201, 10), 23);
+    for (const call of order) await (call === 2 ? fresh : late)();
+
+    expect(ids(list().featured)).toEqual([201, 202, 203]);
+    expect(ids(list().items)).toEqual(range(204, 7));
+    expect(list()).toMatchObject({ page: 2, isLoadingMore: false, isRefreshing: false });
+  });
+
+  it('lets only the newest of two refreshes apply and close the spinner', async () => {
+    const { server, list } = await setup();
+    await server.answer(0, range(1, 10), 23);
+    await act(async () => {
+      void list().refresh();
+    });
+    await act(async () => {
+      void list().refresh();
+    });
+    await server.answer(1, range(51, 10), 23);
+    expect(list().isRefreshing).toBe(true);
+    expect(ids(list().items)).toEqual(range(1, 10));
+    await server.answer(2, range(61, 10), 23);
+    expect(ids(list().items)).toEqual(range(61, 10));
+    expect(list().isRefreshing).toBe(false);
+  });
+
+  it('applies nothing after unmount', async () => {
+    const { server, hook, list } = await setup();
+    await hook.unmount();
+    await server.answer(0, range(1, 10), 23);
+    expect(list().isLoading).toBe(true);
+  });
+});

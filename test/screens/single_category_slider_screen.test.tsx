@@ -1,0 +1,258 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { KelvaLocalizations } from '@/helpers/kelva_localizations';
+import { prefs } from '@/helpers/preferences';
+import { WordPress, type RawAnswer } from '@/helpers/wordpress';
+import { KelvaNews } from '@/main';
+import type { PostModel } from '@/models/post_model';
+import { gridColumns } from '@/screens/single_category_slider_screen';
+
+jest.mock('@/helpers/wordpress', () => ({
+  WordPress: {
+    fetchCategories: jest.fn(),
+    fetchPosts: jest.fn(),
+    getBookmarkedPostIDs: jest.fn(),
+    updateBookmarks: jest.fn(async () => {}),
+  },
+}));
+
+// The post screen flips the bookmark of the very record it is given, as the real one does.
+const opened: PostModel[] = [];
+jest.mock('@/screens/single_post', () => {
+  const { Pressable } = jest.requireActual('react-native');
+  const { Text } = jest.requireActual('@/widgets/text');
+  return {
+    SinglePost: function SinglePost({ route, navigation }: { route: { params: { post: PostModel } }; navigation: { goBack(): void } }) {
+      const { post } = route.params;
+      opened.push(post);
+      return (
+        <>
+          <Text testID="post-title">{post.title}</Text>
+          <Pressable testID="post-bookmark" onPress={() => (post.bookmarked = !post.bookmarked)} />
+          <Pressable testID="post-back" onPress={() => navigation.goBack()} />
+        </>
+      );
+    },
+  };
+});
+
+const wordpress = WordPress as jest.Mocked<typeof WordPress>;
+const categoryId = 9;
+
+function postJson(id: number) {
+  return {
+    id,
+    date: '2024-06-30T18:00:00',
+    link: `http://site/p/${id}/`,
+    title: { rendered: `Post ${id}` },
+    content: { rendered: '<p>Body</p>' },
+    _embedded: {},
+  };
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+/** The server, answering each posts request when the test says so. */
+const pending: { page: number; resolve: (answer: RawAnswer) => void }[] = [];
+const requestedPages = () => pending.map((request) => request.page);
+
+async function answer(index: number, ids: number[], total: number, status = 200) {
+  const reply: RawAnswer = {
+    status,
+    headers: { 'x-wp-total': String(total) },
+    body: JSON.stringify(ids.map(postJson)),
+  };
+  await act(async () => pending[index].resolve(reply));
+}
+
+async function start() {
+  await render(<KelvaNews />);
+  await waitFor(() => expect(pending).toHaveLength(1));
+}
+
+const list = () => screen.getByTestId(`category-page-${categoryId}`);
+const cardIds = (pattern: RegExp) =>
+  screen.queryAllByTestId(pattern).map((card) => Number(/\d+$/.exec(card.props.testID)?.[0]));
+const featuredIds = () => cardIds(/^slider-news-\d+$/);
+const gridIds = () => cardIds(/^news-\d+$/);
+const isBookmarked = (id: number, options = {}) =>
+  screen.getByTestId(`bookmark-${id}`, options).props.accessibilityState.selected;
+
+// Layout that the native side would report: 400 of viewport, content of `height`.
+async function scrollTo(offset: number, height = 2000) {
+  await fireEvent(list(), 'contentSizeChange', 750, height);
+  await fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 750, height },
+      layoutMeasurement: { width: 750, height: 400 },
+    },
+  });
+}
+
+async function pullToRefresh() {
+  await act(async () => {
+    list().props.refreshControl.props.onRefresh();
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  prefs.reset();
+  KelvaLocalizations._reset();
+  jest.clearAllMocks();
+  pending.length = 0;
+  opened.length = 0;
+  wordpress.fetchCategories.mockResolvedValue({
+    status: 200,
+    headers: {},
+    body: JSON.stringify([{ id: categoryId, count: 23, name: 'Headlines &amp; more', parent: 0 }]),
+  });
+  wordpress.fetchPosts.mockImplementation(
+    (_category, { page = 1 } = {}) => new Promise((resolve) => pending.push({ page, resolve })),
+  );
+  wordpress.getBookmarkedPostIDs.mockResolvedValue([2, 14]);
+});
+
+describe('SingleCategorySliderScreen', () => {
+  it('shows the spinner alone until the first page, then 3 featured and the rest in the grid', async () => {
+    await start();
+    expect(wordpress.fetchPosts).toHaveBeenCalledWith(categoryId, { page: 1 });
+    expect(screen.getByTestId('loading-spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId(`category-page-${categoryId}`)).not.toBeOnTheScreen();
+
+    await answer(0, range(1, 10), 23);
+    expect(screen.getByText('Featured')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('carousel')).getByText('Post 1')).toBeOnTheScreen();
+    expect([1, 2, 3].map((id) => isBookmarked(id))).toEqual([false, true, false]);
+    expect(featuredIds()).toEqual([1, 2, 3]);
+    expect(gridIds()).toEqual(range(4, 7));
+    expect(within(list()).getByText('Headlines & more')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 60 });
+  });
+
+  it('asks for the next page only exactly at the end, once at a time, until the total', async () => {
+    await start();
+    await answer(0, range(1, 10), 23);
+
+    await scrollTo(1599.5);
+    expect(requestedPages()).toEqual([1]);
+    await scrollTo(1600);
+    expect(requestedPages()).toEqual([1, 2]);
+    await scrollTo(1500);
+    await scrollTo(1600);
+    expect(requestedPages()).toEqual([1, 2]);
+
+    await answer(1, range(11, 10), 23);
+    expect(featuredIds()).toEqual([1, 2, 3]);
+    expect(gridIds().slice(0, 8)).toEqual(range(4, 8));
+
+    await scrollTo(3600, 4000);
+    expect(requestedPages()).toEqual([1, 2, 3]);
+    await answer(2, range(21, 3), 23);
+    await scrollTo(4000, 4400);
+    expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 0 });
+    expect(requestedPages()).toEqual([1, 2, 3]);
+  });
+
+  it('asks for the next page when the whole list fits on the screen', async () => {
+    await start();
+    await answer(0, range(1, 4), 23);
+    await fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 400 } } });
+    await fireEvent(list(), 'contentSizeChange', 750, 300);
+    expect(requestedPages()).toEqual([1, 2]);
+  });
+
+  it('shows only the heading for a category without posts', async () => {
+    await start();
+    await answer(0, [], 0);
+    expect(within(list()).getByText('Headlines & more')).toBeOnTheScreen();
+    expect(screen.queryByText('Featured')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('carousel')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 0 });
+  });
+
+  it('keeps the lists on a refresh until the new first page arrives, then replaces both', async () => {
+    await start();
+    await answer(0, range(1, 10), 23);
+    await scrollTo(1600);
+    await answer(1, range(11, 10), 23);
+
+    await pullToRefresh();
+    expect(requestedPages()).toEqual([1, 2, 1]);
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(gridIds()).toHaveLength(17);
+
+    await answer(2, range(31, 10), 12);
+    expect(featuredIds()).toEqual([31, 32, 33]);
+    expect(gridIds()).toEqual(range(34, 7));
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('drops a further page that a refresh overtook', async () => {
+    await start();
+    await answer(0, range(1, 10), 23);
+    await scrollTo(1600); // page 2 on its way
+    await pullToRefresh();
+    await answer(2, range(31, 10), 23);
+    await answer(1, range(11, 10), 23); // the late page 2
+    expect(featuredIds()).toEqual([31, 32, 33]);
+    expect(gridIds()).toEqual(range(34, 7));
+  });
+
+  it('stops paging after a failed further page until a refresh succeeds', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await start();
+    await answer(0, range(1, 10), 23);
+    await scrollTo(1600);
+    await answer(1, [], 23, 500);
+    expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 60 });
+    await scrollTo(1500);
+    await scrollTo(1600);
+    expect(requestedPages()).toEqual([1, 2]);
+
+    await pullToRefresh();
+    await answer(2, range(1, 10), 23);
+    await scrollTo(1500);
+    await scrollTo(1600);
+    expect(requestedPages()).toEqual([1, 2, 1, 2]);
+    warn.mockRestore();
+  });
+
+  it('opens a featured card with its very record and shows the flag flipped there on return', async () => {
+    await start();
+    await answer(0, range(1, 10), 23);
+    expect(isBookmarked(2)).toBe(true);
+    await fireEvent.press(within(screen.getByTestId('carousel')).getByText('Post 2'));
+    expect(await screen.findByTestId('post-title')).toHaveTextContent('Post 2');
+
+    await fireEvent.press(screen.getByTestId('post-bookmark'));
+    await fireEvent.press(screen.getByTestId('post-back'));
+    await waitFor(() => expect(screen.queryByTestId('post-title')).not.toBeOnTheScreen());
+    expect(isBookmarked(2)).toBe(false);
+    expect(requestedPages()).toEqual([1]);
+  });
+
+  it('opens a grid card with the record the page holds', async () => {
+    await start();
+    await answer(0, range(1, 10), 23);
+    await fireEvent.press(within(list()).getByText('Post 5'));
+    await fireEvent.press(await screen.findByTestId('post-bookmark'));
+    await fireEvent.press(screen.getByTestId('post-back'));
+    await waitFor(() => expect(screen.queryByTestId('post-title')).not.toBeOnTheScreen());
+    await fireEvent.press(within(list()).getByText('Post 5'));
+    await screen.findByTestId('post-title');
+    expect(opened.at(-1)).toBe(opened[0]);
+    expect(opened[0]).toMatchObject({ id: 5, bookmarked: true });
+  });
+
+  it.each([
+    [375, 2],
+    [768, 2],
+    [769, 3],
+    [1200, 3],
+    [1201, 4],
+  ])('lays a screen %i wide out in %i columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
+  });
+});

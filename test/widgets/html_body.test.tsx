@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
+import { useVideoPlayer } from 'expo-video';
+import { Linking } from 'react-native';
+import { palette } from '@/helpers/colors';
+import { KelvaNews } from '@/main';
+import { HtmlBody } from '@/widgets/html_body';
+import { sandboxFor } from '@/widgets/html_embeds.web';
+import { flat, frame, kelvaState } from '../support/frame';
+
+jest.mock('@/main', () => ({ KelvaNews: { of: jest.fn() } }));
+const of = KelvaNews.of as jest.Mock;
+
+async function show(html: string, { dark = false, rtl = false } = {}) {
+  of.mockReturnValue(kelvaState({ dark, rtl }));
+  const Frame = await frame(rtl ? 'ar' : 'en');
+  await render(
+    <Frame>
+      <HtmlBody html={html} />
+    </Frame>,
+  );
+}
+
+const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+const openURL = jest.spyOn(Linking, 'openURL');
+const log = jest.spyOn(console, 'log');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  canOpenURL.mockResolvedValue(true);
+  openURL.mockResolvedValue(undefined);
+  log.mockImplementation(() => {});
+  jest.mocked(useAudioPlayerStatus).mockReturnValue({ playing: false, currentTime: 0, duration: 0 } as never);
+});
+
+describe('text', () => {
+  it.each([
+    ['light, left to right', false, false, palette.black, 'left'],
+    ['dark, left to right', true, false, palette.white, 'left'],
+    ['light, right to left', false, true, palette.black, 'right'],
+  ] as const)('a paragraph (%s) is 14, normal weight, in the theme\'s body colour, from the start', async (_case, dark, rtl, color, textAlign) => {
+    await show('<p>Hello there</p>', { dark, rtl });
+    expect(screen.getByText('Hello there')).toHaveStyle({ fontSize: 14, fontWeight: '400', color, textAlign });
+  });
+
+  it('never shows a script or a style, and gives handler attributes no meaning', async () => {
+    await show('<p onclick="steal()">Before</p><script>steal()</script><style>p { color: red }</style><p>After</p>');
+    expect(screen.getByText('Before')).toBeOnTheScreen();
+    expect(screen.getByText('After')).toBeOnTheScreen();
+    expect(screen.queryByText(/steal|color: red/)).not.toBeOnTheScreen();
+    expect(Object.keys(screen.getByText('Before').props).filter((name) => /^on[a-z]/.test(name))).toEqual([]);
+  });
+});
+
+describe('links', () => {
+  async function tap(href: string) {
+    await show(`<p>Read <a href="${href}">the report</a></p>`);
+    await fireEvent.press(screen.getByText('the report'));
+    await act(async () => {});
+  }
+
+  it('opens a web address after asking whether it can', async () => {
+    await tap('https://news.test/report');
+    expect(canOpenURL).toHaveBeenCalledWith('https://news.test/report');
+    expect(openURL).toHaveBeenCalledWith('https://news.test/report');
+  });
+
+  it.each([
+    ['a script address', 'javascript:steal()'],
+    ['an address the system cannot open', 'https://news.test/report'],
+  ])('lets %s do nothing visible', async (_name, href) => {
+    canOpenURL.mockResolvedValue(false);
+    await tap(href);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(`Could not launch ${href}`);
+  });
+});
+
+describe('pictures', () => {
+  it('spans a picture over its place in the body, in the proportions of its size attributes', async () => {
+    await show('<img src="https://img.test/a.jpg" width="1024" height="576" alt="Reading room">');
+    const image = screen.getByTestId('html-img');
+    expect(image.props.source).toEqual([{ uri: 'https://img.test/a.jpg' }]);
+    expect(image.props.accessibilityLabel).toBe('Reading room');
+    expect(flat(image.props.style)).toMatchObject({ width: '100%', aspectRatio: 1024 / 576 });
+  });
+
+  it.each([
+    ['a relative address', '/wp-content/a.jpg'],
+    ['a script address', 'javascript:steal()'],
+  ])('draws nothing for %s', async (_name, src) => {
+    await show(`<p>text</p><img src="${src}">`);
+    expect(screen.queryByTestId('html-img')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('html-svg')).not.toBeOnTheScreen();
+  });
+
+  it('draws an inline SVG picture as shapes, in the proportions of its view box', async () => {
+    await show('<svg viewBox="0 0 200 100" width="120"><rect width="200" height="100" fill="#cb0000"/></svg>');
+    const picture = screen.getByTestId('html-svg');
+    expect(flat(picture.parent?.props.style)).toMatchObject({ width: 120, aspectRatio: 2 });
+  });
+
+  it('fetches an SVG file and draws it as shapes', async () => {
+    const fetch = jest.spyOn(global, 'fetch').mockResolvedValue({
+      ok: true,
+      text: async () => '<svg viewBox="0 0 300 100"><circle cx="50" cy="50" r="40"/></svg>',
+    } as Response);
+    await show('<img src="https://img.test/chart.svg">');
+    await act(async () => {});
+    expect(fetch).toHaveBeenCalledWith('https://img.test/chart.svg');
+    expect(flat(screen.getByTestId('html-svg').parent?.props.style)).toMatchObject({ width: '100%', aspectRatio: 3 });
+    fetch.mockRestore();
+  });
+});
+
+describe('players', () => {
+  it.each([
+    ['a web address', 'https://player.test/embed/1', 'https://player.test/embed/1'],
+    ['a protocol-relative address', '//player.test/embed/1', 'https://player.test/embed/1'],
+  ])('embeds a page from %s in a web view of its proportions', async (_name, src, uri) => {
+    await show(`<iframe src="${src}" width="560" height="315"></iframe>`);
+    const frameView = screen.getByTestId('html-iframe');
+    expect(frameView.props.source).toEqual({ uri });
+    expect(flat(frameView.parent?.props.style)).toMatchObject({ width: '100%', aspectRatio: 560 / 315 });
+  });
+
+  it.each([
+    ['a script address', '<iframe src="javascript:steal()"></iframe>'],
+    ['inline markup', '<iframe srcdoc="<script>steal()</script>"></iframe>'],
+  ])('embeds nothing from %s', async (_name, html) => {
+    await show(`<p>text</p>${html}`);
+    expect(screen.queryByTestId('html-iframe')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['https://player.test/next', true, false],
+    ['mailto:desk@news.test', false, true],
+    ['intent://player#Intent;end', false, false],
+    ['javascript:steal()', false, false],
+  ])('inside an embedded page, %s loads there: %s, goes to the system: %s', async (url, loads, opened) => {
+    await show('<iframe src="https://player.test/embed/1"></iframe>');
+    const decide = screen.getByTestId('html-iframe').props.onShouldStartLoadWithRequest;
+    expect(decide({ url })).toBe(loads);
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
+  });
+
+  it('plays a video from its first web source, with the platform controls', async () => {
+    await show('<video width="640" height="360"><source src="blob:x"><source src="https://media.test/clip.mp4"></video>');
+    expect(useVideoPlayer).toHaveBeenCalledWith('https://media.test/clip.mp4');
+    const video = screen.getByTestId('html-video');
+    expect(video.props.nativeControls).toBe(true);
+    expect(flat(video.props.style)).toMatchObject({ width: '100%', aspectRatio: 640 / 360 });
+  });
+
+  it('plays and pauses a sound with one button', async () => {
+    await show('<audio src="https://media.test/talk.mp3"></audio>');
+    const player = jest.mocked(useAudioPlayer).mock.results[0].value;
+    expect(useAudioPlayer).toHaveBeenCalledWith('https://media.test/talk.mp3');
+    await fireEvent.press(screen.getByTestId('html-audio'));
+    expect(player.play).toHaveBeenCalledTimes(1);
+
+    jest.mocked(useAudioPlayerStatus).mockReturnValue({ playing: true, currentTime: 3, duration: 60 } as never);
+    await show('<audio src="https://media.test/talk.mp3"></audio>');
+    const playing = jest.mocked(useAudioPlayer).mock.results.at(-1)?.value;
+    await fireEvent.press(screen.getByTestId('html-audio'));
+    expect(playing.pause).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sandbox of an embedded page on the web', () => {
+  const ownOrigin = 'allow-scripts allow-same-origin allow-popups allow-presentation';
+  const opaque = 'allow-scripts allow-popups allow-presentation';
+
+  it.each([
+    ['another site', 'keeps its origin', 'https://player.test/embed/1', ownOrigin],
+    ['another port of the same host', 'keeps its origin', 'http://127.0.0.1:8089/tour.html', ownOrigin],
+    ["the app's own origin", 'runs under an opaque origin', 'http://127.0.0.1:8090/tour.html', opaque],
+    ['an address that does not parse', 'runs under an opaque origin', 'https://', opaque],
+  ])('a page of %s %s', (_name, _outcome, src, sandbox) => {
+    expect(sandboxFor(src, 'http://127.0.0.1:8090')).toBe(sandbox);
+  });
+});
