@@ -61,7 +61,8 @@ ensure_wp() {
 
 build_web() {
   say "building the web export against $KELVA_API_ENDPOINT"
-  EXPO_PUBLIC_API_ENDPOINT="$KELVA_API_ENDPOINT" CI=1 run npx expo export -p web --output-dir dist-web >&2 \
+  # --clear: Metro's cache would keep the address inlined by an earlier build
+  EXPO_PUBLIC_API_ENDPOINT="$KELVA_API_ENDPOINT" CI=1 run npx expo export -p web --output-dir dist-web --clear >&2 \
     || fail "the web export failed"
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { parseJson } from '@/helpers/json';
 import { useMounted } from '@/helpers/mounted';
+import { recordsOf } from '@/helpers/answers';
 import type { RawAnswer } from '@/helpers/wordpress';
 
 /** One page as the server answered it, with whatever else was read alongside it (e.g. bookmark ids). */
@@ -98,14 +98,10 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
       const { fetchPage, toItem, featuredCount = 0 } = optionsRef.current;
 
       const { answer, context } = await fetchPage(state.current.page);
-      if (answer.status !== 200) throw new Error(failedToLoad);
-      const total = readTotal(answer);
       if (!isMounted() || ticket !== generation.current) return;
-
-      // Build everything first, so an element that won't parse leaves the lists as they were.
-      const list = parseJson(answer.body);
-      if (!Array.isArray(list)) throw new Error(`${failedToLoad}: the answer is not a list`);
-      const records = list.map((element: unknown) => toItem(element, context));
+      // Everything is built first, so an element that won't parse leaves the lists as they were.
+      const records = recordsOf(answer, (element) => toItem(element, context));
+      const total = readTotal(answer);
 
       const { page, items, featured } = state.current;
       const firstPage = page === 1;

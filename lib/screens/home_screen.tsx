@@ -8,10 +8,10 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 import { palette } from '@/helpers/colors';
-import { parseJson } from '@/helpers/json';
 import { KelvaLocalizations } from '@/helpers/kelva_localizations';
 import { useMounted } from '@/helpers/mounted';
 import { SearchDemoSearchDelegate, useSearchPage } from '@/helpers/search';
+import { recordsOf } from '@/helpers/answers';
 import { WordPress } from '@/helpers/wordpress';
 import { KelvaNews } from '@/main';
 import { CategoryModel } from '@/models/category_model';
@@ -51,11 +51,8 @@ export function HomeScreen() {
   useEffect(() => {
     const _loadData = async () => {
       const answer = await WordPress.fetchCategories();
-      if (answer.status !== 200) throw new Error('Failed to load data');
       if (!isMounted()) return;
-      const list = parseJson(answer.body);
-      if (!Array.isArray(list)) throw new Error('Failed to load data: the answer is not a list');
-      setCategories(list.map((json: unknown) => CategoryModel.fromJson(json)));
+      setCategories(recordsOf(answer, (json) => CategoryModel.fromJson(json)));
       setIsLoading(false);
     };
     // Nothing on screen reports it: the loading page stays.

@@ -8,6 +8,7 @@ import { adPadding, useLocalizedDate } from '@/helpers/helpers';
 import { KelvaLocalizations, useLocalizedString } from '@/helpers/kelva_localizations';
 import { useMounted } from '@/helpers/mounted';
 import type { RootStackParamList } from '@/helpers/navigation';
+import { recordsOf } from '@/helpers/answers';
 import { WordPress } from '@/helpers/wordpress';
 import { KelvaNews } from '@/main';
 import { PostModel } from '@/models/post_model';
@@ -17,7 +18,7 @@ import { IconColor, KelvaIcon } from '@/widgets/icons';
 import { AppBarAction, toolbarHeight } from '@/widgets/kelva_appbar';
 import { KelvaScroll } from '@/widgets/kelva_scroll';
 import { MainButton } from '@/widgets/main_button';
-import { BookmarkToggle, News, useRebuild } from '@/widgets/news';
+import { BookmarkToggle, News, startAlign, useRebuild } from '@/widgets/news';
 import { imageSource } from '@/widgets/picture';
 import { Text } from '@/widgets/text';
 
@@ -64,12 +65,9 @@ export function SinglePost({ route, navigation }: Props) {
         WordPress.fetchPosts(post.category.id, { exclude: post.id }),
         WordPress.getBookmarkedPostIDs(),
       ]);
-      if (answer.status !== 200) throw new Error('Failed to load data');
       if (!mounted()) return;
-      const list: unknown = JSON.parse(answer.body);
-      if (!Array.isArray(list)) throw new Error('Failed to load data: the answer is not a list');
       // every related post is shown under this post's own category
-      const related = list.map((json: unknown) => PostModel.fromJson(json, post.category, { bookmarks }));
+      const related = recordsOf(answer, (json) => PostModel.fromJson(json, post.category, { bookmarks }));
       setRelatedPosts((current) => [...current, ...related]);
     };
     // A failed load leaves the screen as it is.
@@ -150,7 +148,7 @@ export function SinglePost({ route, navigation }: Props) {
           </View>
           <BookmarkToggle post={post} onToggle={rebuild} />
         </View>
-        <Text style={[styles.title, { color: colors.text }]}>{post.title}</Text>
+        <Text style={[styles.title, startAlign(direction), { color: colors.text }]}>{post.title}</Text>
         {width < wideMetaWidth ? _getSmallDate() : _getDate()}
         <HtmlBody html={post.body ?? ''} />
       </View>
@@ -189,16 +187,18 @@ export function SinglePost({ route, navigation }: Props) {
       ]}
     >
       <View style={styles.body}>
-        <KelvaScroll
-          heroId={post.id}
-          image={imageSource(post.image)}
-          imageHeight={headerImageHeight(width, height)}
-          appBar={appBar}
-          overlap={30}
-          sidePadding={10}
-        >
-          {_content()}
-        </KelvaScroll>
+        <View style={styles.fill}>
+          <KelvaScroll
+            heroId={post.id}
+            image={imageSource(post.image)}
+            imageHeight={headerImageHeight(width, height)}
+            appBar={appBar}
+            overlap={30}
+            sidePadding={10}
+          >
+            {_content()}
+          </KelvaScroll>
+        </View>
       </View>
       <MainButton
         testID="view-all-comments"
@@ -212,8 +212,10 @@ export function SinglePost({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // the page stops above the bottom bar, however high the header is
-  body: { flex: 1, overflow: 'hidden' },
+  body: { flex: 1 },
+  // Takes the body's height and lends it none: the page stops above the bottom
+  // bar however high the header is (a browser would grow the page instead).
+  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   bar: { backgroundColor: palette.translucentBar },
   toolbar: {
     height: toolbarHeight,

@@ -52,6 +52,14 @@ export function BookmarkToggle({ post, onToggle }: BookmarkToggleProps) {
   );
 }
 
+/**
+ * Aligns a text to the start of the layout, as the card's direction says;
+ * left alone, a text aligns by its own language instead.
+ */
+export function startAlign(direction: 'ltr' | 'rtl') {
+  return { textAlign: direction === 'rtl' ? 'right' : 'left' } as const;
+}
+
 /** Keeps the category label at the left edge whatever the text direction. */
 export function leftToRight(direction: 'ltr' | 'rtl') {
   return { flexDirection: direction === 'rtl' ? 'row-reverse' : 'row' } as const;
@@ -84,7 +92,7 @@ export function News({ post, isHorizontal, onTap }: NewsProps) {
   );
 
   const _getCategory = () => (
-    <View testID={`news-badge-${post.id}`} style={[styles.badgeArea, leftToRight(direction)]}>
+    <View testID={`badge-${post.id}`} style={[styles.badgeArea, leftToRight(direction)]}>
       <View style={styles.badge}>
         <Text numberOfLines={1} style={styles.badgeText}>
           {post.category.name.toUpperCase()}
@@ -94,7 +102,7 @@ export function News({ post, isHorizontal, onTap }: NewsProps) {
   );
 
   const _getTitle = () => (
-    <Text numberOfLines={3} style={[styles.title, { color: colors.text }]}>
+    <Text numberOfLines={3} style={[styles.title, startAlign(direction), { color: colors.text }]}>
       {post.title}
     </Text>
   );
@@ -155,7 +163,7 @@ const styles = StyleSheet.create({
   gridPicture: { height: 120 },
   // the badge area's left and bottom edges lie on the picture's
   gridBadge: { position: 'absolute', left: 0, bottom: 0 },
-  gridText: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start' },
+  gridText: { flex: 1, justifyContent: 'space-between' },
   listRow: { height: 130, marginBottom: 10 },
   listTap: { flex: 1, borderRadius: 3, padding: 5 },
   listContent: { flexDirection: 'row', height: 120 },

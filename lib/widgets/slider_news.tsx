@@ -51,7 +51,7 @@ export function SliderNews({ post, onTap }: SliderNewsProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { height: 235, marginLeft: 10, marginRight: 10 },
+  card: { height: 235, marginHorizontal: 10 },
   picture: { ...StyleSheet.absoluteFill, borderRadius: 3 },
   tap: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
   topBand: { borderTopLeftRadius: 3, borderTopRightRadius: 3 },

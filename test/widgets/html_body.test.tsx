@@ -43,6 +43,15 @@ describe('text', () => {
     expect(screen.getByText('Hello there')).toHaveStyle({ fontSize: 14, fontWeight: '400', color, textAlign });
   });
 
+  it.each([
+    ['light', false, palette.black],
+    ['dark', true, palette.white],
+  ])('headings and lists follow the %s theme like the paragraphs', async (_theme, dark, color) => {
+    await show('<h2>Next steps</h2><ul><li>First step</li></ul>', { dark });
+    expect(screen.getByText('Next steps')).toHaveStyle({ color });
+    expect(screen.getByText('First step')).toHaveStyle({ color });
+  });
+
   it('never shows a script or a style, and gives handler attributes no meaning', async () => {
     await show('<p onclick="steal()">Before</p><script>steal()</script><style>p { color: red }</style><p>After</p>');
     expect(screen.getByText('Before')).toBeOnTheScreen();

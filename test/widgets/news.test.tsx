@@ -128,7 +128,7 @@ describe('cards', () => {
     ['right to left', true, 'row-reverse'],
   ])('%s, the badge keeps to the picture\'s left edge', async (_direction, rtl, flexDirection) => {
     await show(card('list', postRecord(3)), { rtl });
-    const area = screen.getByTestId('news-badge-3');
+    const area = screen.getByTestId('badge-3');
     expect(flat(area.props.style)).toMatchObject({ flexDirection, width: 120, padding: 10 });
     expect(flat(area.parent?.props.style)).toMatchObject({ position: 'absolute', left: 0, top: 0 });
   });
