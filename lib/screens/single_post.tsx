@@ -224,16 +224,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 4,
   },
-  card: { alignItems: 'stretch' },
+  card: { alignItems: 'stretch', padding: 10 },
   badgeRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   // shrinks to leave the toggle its room, wrapping onto up to three lines
-  badge: { flexShrink: 1, backgroundColor: palette.badge, borderRadius: 3 },
+  badge: { flexShrink: 1, backgroundColor: palette.badge, borderRadius: 3, paddingHorizontal: 4, paddingVertical: 2 },
   badgeText: { color: palette.white, fontSize: 10 },
-  title: { fontSize: 20 },
+  title: { fontSize: 20, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { alignItems: 'flex-start' },
-  secondary: { fontSize: 14, color: palette.secondaryText },
+  secondary: { fontSize: 14, color: palette.secondaryText, marginStart: 4 },
   // the toolkit's flat button: 88 × 36 at least, 16 at either side
   flatButton: { minWidth: 88, minHeight: 36, paddingHorizontal: 16, justifyContent: 'center' },
-  heading: { fontSize: 18 },
+  heading: { fontSize: 18, marginVertical: 10 },
 });

@@ -54,13 +54,13 @@ const styles = StyleSheet.create({
   card: { height: 235, marginHorizontal: 10 },
   picture: { ...StyleSheet.absoluteFill, borderRadius: 3 },
   tap: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
-  topBand: { borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  topBand: { borderTopLeftRadius: 3, borderTopRightRadius: 3, padding: 10 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   // shrinks to allow the toggle its room, wrapping onto up to three lines
-  badge: { flexShrink: 1, backgroundColor: palette.badge, borderRadius: 3 },
+  badge: { flexShrink: 1, backgroundColor: palette.badge, borderRadius: 3, paddingHorizontal: 4, paddingVertical: 2 },
   badgeText: { color: palette.white, fontSize: 10 },
-  bottomBand: { borderBottomLeftRadius: 3, borderBottomRightRadius: 3 },
+  bottomBand: { borderBottomLeftRadius: 3, borderBottomRightRadius: 3, padding: 10, paddingTop: 30 },
   title: { color: palette.white, fontSize: 18 },
-  dateRow: { flexDirection: 'row', alignItems: 'center' },
-  date: { color: palette.white, fontSize: 14 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  date: { color: palette.white, fontSize: 14, marginStart: 4 },
 });
