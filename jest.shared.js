@@ -1,4 +1,8 @@
 /** What the unit and the integration configs share. */
+
+// A zone away from UTC, so a server time read as UTC instead of local time shows up as a wrong day.
+process.env.TZ = 'America/New_York';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
