@@ -23,6 +23,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { Config } from '@/config';
 import { colorsFor, palette, type Brightness, type KelvaColors } from '@/helpers/colors';
 import { DialogHost } from '@/helpers/dialog_host';
+import { paddingOf } from '@/helpers/helpers';
 import {
   KelvaLocalizations,
   kelvaLocalizationsDelegate,
@@ -180,13 +181,7 @@ function KelvaNewsRoot() {
           testID="kelva-frame"
           style={[
             styles.fill,
-            {
-              direction,
-              paddingLeft: padding.left,
-              paddingTop: padding.top,
-              paddingRight: padding.right,
-              paddingBottom: padding.bottom,
-            },
+            { direction }, paddingOf(padding),
           ]}
         >
           <KelvaNewsContext.Provider value={state}>

@@ -44,6 +44,16 @@ export function useLocalizedDate(): (date: string) => string {
 
 const noInsets: EdgeInsets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
 
+/** Insets as a view's padding. */
+export function paddingOf(insets: EdgeInsets) {
+  return {
+    paddingLeft: insets.left,
+    paddingTop: insets.top,
+    paddingRight: insets.right,
+    paddingBottom: insets.bottom,
+  };
+}
+
 /** The inset every screen wraps its page in. Zero: only the root frame makes room for a banner. */
 export function adPadding(): EdgeInsets {
   return noInsets;

@@ -4,7 +4,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Pressable, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette } from '@/helpers/colors';
-import { adPadding, useLocalizedDate } from '@/helpers/helpers';
+import { adPadding, paddingOf, useLocalizedDate } from '@/helpers/helpers';
 import { KelvaLocalizations, useLocalizedString } from '@/helpers/kelva_localizations';
 import { useMounted } from '@/helpers/mounted';
 import type { RootStackParamList } from '@/helpers/navigation';
@@ -15,7 +15,7 @@ import { PostModel } from '@/models/post_model';
 import { cardStyle } from '@/widgets/card_style';
 import { HtmlBody } from '@/widgets/html_body';
 import { IconColor, KelvaIcon } from '@/widgets/icons';
-import { AppBarAction, toolbarHeight } from '@/widgets/kelva_appbar';
+import { AppBarAction, toolbarStyle } from '@/widgets/kelva_appbar';
 import { KelvaScroll } from '@/widgets/kelva_scroll';
 import { MainButton } from '@/widgets/main_button';
 import { BookmarkToggle, News, startAlign, useRebuild } from '@/widgets/news';
@@ -177,13 +177,7 @@ export function SinglePost({ route, navigation }: Props) {
     <View
       style={[
         styles.page,
-        {
-          backgroundColor: colors.canvas,
-          paddingLeft: padding.left,
-          paddingTop: padding.top,
-          paddingRight: padding.right,
-          paddingBottom: padding.bottom,
-        },
+        { backgroundColor: colors.canvas }, paddingOf(padding),
       ]}
     >
       <View style={styles.body}>
@@ -217,13 +211,7 @@ const styles = StyleSheet.create({
   // bar however high the header is (a browser would grow the page instead).
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   bar: { backgroundColor: palette.translucentBar },
-  toolbar: {
-    height: toolbarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-  },
+  toolbar: toolbarStyle,
   card: { alignItems: 'stretch', padding: 10 },
   badgeRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   // shrinks to leave the toggle its room, wrapping onto up to three lines

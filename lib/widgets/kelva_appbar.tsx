@@ -13,6 +13,15 @@ import { Text } from '@/widgets/text';
 /** Height of the bar without anything under its title. */
 export const toolbarHeight = 56;
 
+/** The row of leading button, title and actions; the post screen's floating bar uses it too. */
+export const toolbarStyle = {
+  height: toolbarHeight,
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  paddingHorizontal: 4,
+} as const;
+
 /** The size a page frame reserves for the bar: 56 plus the height of what stands under the title. */
 export function preferredSize(bottomHeight = 0): { width: number; height: number } {
   return { width: Infinity, height: toolbarHeight + bottomHeight };
@@ -120,13 +129,7 @@ const styles = StyleSheet.create({
       },
     }),
   },
-  toolbar: {
-    height: toolbarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-  },
+  toolbar: toolbarStyle,
   titleBox: {
     position: 'absolute',
     top: 0,

@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette } from '@/helpers/colors';
-import { adPadding } from '@/helpers/helpers';
+import { adPadding, paddingOf } from '@/helpers/helpers';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
 import type { KelvaNavigation, TopLevelRoute } from '@/helpers/navigation';
 import { KelvaNews } from '@/main';
@@ -154,13 +154,7 @@ export function DrawerPage({ children, withDrawer = true }: DrawerPageProps) {
     <View
       style={[
         styles.page,
-        {
-          backgroundColor: colors.canvas,
-          paddingLeft: padding.left,
-          paddingTop: padding.top,
-          paddingRight: padding.right,
-          paddingBottom: padding.bottom,
-        },
+        { backgroundColor: colors.canvas }, paddingOf(padding),
       ]}
     >
       {children}
