@@ -6,30 +6,16 @@ const fields = new JsonFields('CategoryModel');
 
 /** One category of the site, as the server describes it. */
 export class CategoryModel {
-  readonly count: number;
-  readonly description: string | undefined;
-  readonly id: number;
-  /** As sent: percent-escapes are kept. */
-  readonly link: string | undefined;
-  /** Display name with HTML character references resolved. */
-  readonly name: string;
-  readonly parent: number;
-
   private constructor(
-    count: number,
-    description: string | undefined,
-    id: number,
-    link: string | undefined,
-    name: string,
-    parent: number,
-  ) {
-    this.count = count;
-    this.description = description;
-    this.id = id;
-    this.link = link;
-    this.name = name;
-    this.parent = parent;
-  }
+    readonly count: number,
+    readonly description: string | undefined,
+    readonly id: number,
+    /** As sent: percent-escapes are kept. */
+    readonly link: string | undefined,
+    /** Display name with HTML character references resolved. */
+    readonly name: string,
+    readonly parent: number,
+  ) {}
 
   /** Builds the record from one category object of an answer; throws naming the bad field. */
   static fromJson(json: unknown): CategoryModel {

@@ -5,27 +5,15 @@ const fields = new JsonFields('CommentModel');
 
 /** One comment of a post. */
 export class CommentModel {
-  readonly id: number;
-  readonly authorName: string | undefined;
-  readonly avatar: Picture;
-  /** Rendered HTML content, as sent. */
-  readonly content: string | undefined;
-  /** The server's date text, unparsed; empty when the comment has none. */
-  readonly date: string;
-
   private constructor(
-    id: number,
-    authorName: string | undefined,
-    avatar: Picture,
-    content: string | undefined,
-    date: string,
-  ) {
-    this.id = id;
-    this.authorName = authorName;
-    this.avatar = avatar;
-    this.content = content;
-    this.date = date;
-  }
+    readonly id: number,
+    readonly authorName: string | undefined,
+    readonly avatar: Picture,
+    /** Rendered HTML content, as sent. */
+    readonly content: string | undefined,
+    /** The server's date text, unparsed; empty when the comment has none. */
+    readonly date: string,
+  ) {}
 
   /** Builds the record from one comment object of an answer; throws naming the bad field. */
   static fromJson(json: unknown): CommentModel {

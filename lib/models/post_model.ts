@@ -32,39 +32,21 @@ const maxPictureWidth = 1200;
 
 /** One post, shown under the category the caller gives it. */
 export class PostModel {
-  readonly category: CategoryModel;
-  readonly id: number;
-  /** Rendered title with HTML character references resolved. */
-  readonly title: string;
-  /** Rendered HTML content, as sent. */
-  readonly body: string | undefined;
-  readonly image: Picture;
-  /** The server's date text, unparsed. */
-  readonly date: string | undefined;
-  /** Web address with its percent-escapes resolved. */
-  readonly link: string;
-  /** The one field that changes after creation: bookmark toggles flip it in place. */
-  bookmarked: boolean;
-
   private constructor(
-    category: CategoryModel,
-    id: number,
-    title: string,
-    body: string | undefined,
-    image: Picture,
-    date: string | undefined,
-    link: string,
-    bookmarked: boolean,
-  ) {
-    this.category = category;
-    this.id = id;
-    this.title = title;
-    this.body = body;
-    this.image = image;
-    this.date = date;
-    this.link = link;
-    this.bookmarked = bookmarked;
-  }
+    readonly category: CategoryModel,
+    readonly id: number,
+    /** Rendered title with HTML character references resolved. */
+    readonly title: string,
+    /** Rendered HTML content, as sent. */
+    readonly body: string | undefined,
+    readonly image: Picture,
+    /** The server's date text, unparsed. */
+    readonly date: string | undefined,
+    /** Web address with its percent-escapes resolved. */
+    readonly link: string,
+    /** The one field that changes after creation: bookmark toggles flip it in place. */
+    public bookmarked: boolean,
+  ) {}
 
   /**
    * Builds the record from one post object fetched with "_embed"; throws naming
