@@ -38,15 +38,7 @@ export interface PagedList<T> {
   loadMore: () => void;
 }
 
-interface Snapshot<T> {
-  items: readonly T[];
-  featured: readonly T[];
-  isLoading: boolean;
-  isLoadingMore: boolean;
-  hasMore: boolean;
-  page: number;
-  isRefreshing: boolean;
-}
+type Snapshot<T> = Omit<PagedList<T>, 'refresh' | 'loadMore'>;
 
 const failedToLoad = 'Failed to load data';
 
