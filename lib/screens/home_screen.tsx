@@ -109,7 +109,7 @@ export function HomeScreen() {
           style={[styles.tabBar, { backgroundColor: colors.primary }]}
           tabStyle={styles.tab}
           indicatorStyle={{ backgroundColor: colors.text }}
-        />
+      />
       }
     />
   );
@@ -132,7 +132,7 @@ export function HomeScreen() {
         lazy
         direction={direction}
         initialLayout={{ width }}
-        />
+      />
     );
 
   return (
