@@ -23,7 +23,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
-  forbidOnly: !!process.env.CI,
+  // a stray test.only must never pass for the whole suite
+  forbidOnly: true,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${webPort}`,

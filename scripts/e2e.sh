@@ -18,7 +18,7 @@ run npx playwright test -c e2e/playwright.config.ts "$@" || failed+=("browser su
 
 if [ -f jest.integration.config.js ]; then
   say "integration tests against $KELVA_API_ENDPOINT"
-  run npx jest -c jest.integration.config.js --passWithNoTests || failed+=("integration tests")
+  run npx jest -c jest.integration.config.js || failed+=("integration tests")
 fi
 
 [ ${#failed[@]} -eq 0 ] || fail "failed: ${failed[*]}"

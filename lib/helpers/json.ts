@@ -184,7 +184,10 @@ export class JsonFields {
     if (text === undefined || !decimalInteger.test(text)) {
       this.fail(path, `is not an integer: ${JSON.stringify(value)}`);
     }
-    return Number(text);
+    const number = Number(text);
+    // beyond 2^53 the number would silently become another id
+    if (!Number.isSafeInteger(number)) this.fail(path, `is not an integer in range: ${text}`);
+    return number;
   }
 
   /** A text that may be missing. */

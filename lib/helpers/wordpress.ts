@@ -138,12 +138,13 @@ const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1',
 
 function decode(bytes: Uint8Array, charset: string | undefined): string {
   if (charset && charset !== 'utf-8' && charset !== 'utf8') {
+    // Decoded here, not by TextDecoder: browsers read these labels as windows-1252.
+    if (latin1Labels.has(charset)) return latin1(bytes);
     try {
       return new TextDecoder(charset).decode(bytes);
     } catch {
       // Expo's native TextDecoder knows only UTF-8
     }
-    if (latin1Labels.has(charset)) return latin1(bytes);
     // any other charset unknown here: UTF-8 is the best guess for JSON
   }
   return new TextDecoder('utf-8').decode(bytes);

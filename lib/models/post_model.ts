@@ -76,7 +76,7 @@ export class PostModel {
 
   private static _getImage(post: Readonly<Record<string, unknown>>): Picture {
     const embedded = fields.object(post._embedded, '_embedded');
-    if (!hasKey(embedded, 'wp:featuredmedia')) return placeholderPicture;
+    if (embedded['wp:featuredmedia'] == null) return placeholderPicture; // missing, or null
     const media = fields.array(embedded['wp:featuredmedia'], '_embedded.wp:featuredmedia');
     if (media.length === 0) fields.fail('_embedded.wp:featuredmedia', 'is empty');
     const first = fields.object(media[0], '_embedded.wp:featuredmedia.0');

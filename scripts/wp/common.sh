@@ -46,9 +46,13 @@ proc_alive() {
   kill -0 "$1" 2>/dev/null && [ "$(awk '{print $3}' "/proc/$1/stat" 2>/dev/null)" != Z ]
 }
 
-# True when the process in pid file $1 is alive.
+# True when the pid in file $1 is one of our servers: alive, and started with this
+# state folder (a pid file that outlived a reboot may name someone else's process).
 pid_alive() {
-  [ -s "$1" ] && proc_alive "$(cat "$1")"
+  local pid
+  [ -s "$1" ] || return 1
+  pid="$(cat "$1")"
+  proc_alive "$pid" && tr '\0' ' ' <"/proc/$pid/cmdline" 2>/dev/null | grep -qF -- "$KELVA_STATE_DIR"
 }
 
 # Stops the process group led by the pid in file $1 (servers are started with setsid).
@@ -56,7 +60,7 @@ stop_pidfile() {
   local file="$1" name="$2" pid i
   [ -s "$file" ] || return 0
   pid="$(cat "$file")"
-  if proc_alive "$pid"; then
+  if pid_alive "$file"; then
     kill -TERM -- "-$pid" 2>/dev/null || kill -TERM "$pid" 2>/dev/null || true
     for i in $(seq 1 100); do
       proc_alive "$pid" || break

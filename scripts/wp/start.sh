@@ -111,6 +111,11 @@ if [ -n "$fresh" ]; then
     || { tail -20 "$STATE_LOG/mariadb-install.log" >&2; die "mariadb-install-db failed (log: $STATE_LOG/mariadb-install.log)"; }
 fi
 
+fail_cleanly() {
+  KELVA_STATE_LOCKED=1 bash "$KELVA_WP_DIR/stop.sh" >/dev/null 2>&1 || true
+  die "$1"
+}
+
 db_args=(--no-defaults --datadir="$STATE_DB" --socket="$DB_SOCKET" --port="$KELVA_DB_PORT"
   --bind-address=127.0.0.1 --pid-file="$STATE_RUN/mariadbd.pid" --tmpdir="$STATE_RUN"
   --log-error="$STATE_LOG/mariadb.err" --skip-name-resolve --skip-log-bin
@@ -125,16 +130,11 @@ for i in $(seq 1 300); do
   mariadb-admin --no-defaults --socket="$DB_SOCKET" -uroot ping >/dev/null 2>&1 && break
   if [ "$i" -gt 5 ] && ! pid_alive "$DB_PIDFILE"; then
     tail -20 "$STATE_LOG/mariadb.err" >&2 || true
-    die "MariaDB did not come up (log: $STATE_LOG/mariadb.err)"
+    fail_cleanly "MariaDB did not come up (log: $STATE_LOG/mariadb.err)"
   fi
-  [ "$i" = 300 ] && die "MariaDB did not answer within 30 s (log: $STATE_LOG/mariadb.err)"
+  [ "$i" = 300 ] && fail_cleanly "MariaDB did not answer within 30 s (log: $STATE_LOG/mariadb.err)"
   sleep 0.1
 done
-
-fail_cleanly() {
-  KELVA_STATE_LOCKED=1 bash "$KELVA_WP_DIR/stop.sh" >/dev/null 2>&1 || true
-  die "$1"
-}
 
 if [ -n "$fresh" ]; then
   mariadb --no-defaults --socket="$DB_SOCKET" -uroot <<SQL || fail_cleanly "could not create the database"

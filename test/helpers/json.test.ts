@@ -49,7 +49,7 @@ describe('JsonFields.integer', () => {
     expect(fields.integer(value, 'id')).toBe(expected);
   });
 
-  it.each([4.2, '4.2', 'abc', '', ' 4', '0x2A', '1e3', true, [42], { id: 42 }])('rejects %j', (value) => {
+  it.each([4.2, '4.2', 'abc', '', ' 4', '0x2A', '1e3', true, [42], { id: 42 }, '12345678901234567890'])('rejects %j', (value) => {
     expect(() => fields.integer(value, 'id')).toThrow('Thing: "id" is not an integer');
   });
 

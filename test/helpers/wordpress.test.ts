@@ -110,6 +110,8 @@ describe('content requests', () => {
     ['a quoted charset', 'application/json; charset="utf-8"', utf8, text],
     ['a charset unknown here', 'application/json; charset=x-unknown', utf8, text],
     ['Latin-1 named', 'text/plain; charset=ISO-8859-1', Uint8Array.from([0x43, 0x61, 0x66, 0xe9]), 'Café'],
+    // a browser's decoder would make 0x80 a euro sign (windows-1252)
+    ['Latin-1 control range', 'text/plain; charset=latin1', Uint8Array.from([0x41, 0x80]), 'A\u0080'],
   ])('reads the body for %s', async (_, contentType, bytes, expected) => {
     const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
     fetchMock.mockResolvedValue(new Response(bytes, { status: 200, headers }));

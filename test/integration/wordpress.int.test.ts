@@ -120,7 +120,7 @@ suite('WordPress against the local site', () => {
     const found = list(await WordPress.search(word)).map((json) => PostModel.fromJson(json, categories[0]));
     expect(found.map((post) => post.id)).toContain(arabic.id);
 
-    // a title holding "&", searched up to the word after it: "Rock & roll"
+    // a title holding "&", searched up to the word after it
     const first = await WordPress.fetchPosts();
     const pageCount = Math.ceil(Number(first.headers['x-wp-total']) / 10);
     const rest = await Promise.all(
@@ -131,6 +131,8 @@ suite('WordPress against the local site', () => {
     const text = withAmp.title.match(/^.*? & \S+/)![0];
     const hits = list(await WordPress.search(text)).map((json) => PostModel.fromJson(json, categories[0]));
     expect(hits.map((post) => post.id)).toContain(withAmp.id);
+    // Cut at the "&", the text would still find that post: the words after it must count.
+    expect(list(await WordPress.search(`${text.split(' & ')[0]} & zzznomatch`))).toEqual([]);
   });
 
   it('addComment answers 201 for a good comment and 400 naming the bad field', async () => {

@@ -63,6 +63,7 @@ describe('PostModel.fromJson', () => {
       ['every size at or over the limit', media({ media_details: { sizes: sizes(1200, 2048) } })],
       ['no sizes at all', media({ media_details: { sizes: {} } })],
       ['no featured media', { author: [{ id: 1 }] }],
+      ['a null featured media', { 'wp:featuredmedia': null }],
       ['an error object with sizes', media({ code: 'rest_forbidden', media_details: { sizes: sizes(300) } })],
     ])('is the placeholder for %s', (_, embedded) => {
       expect(build(post({ _embedded: embedded })).image).toEqual(placeholderPicture);
