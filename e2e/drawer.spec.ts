@@ -45,6 +45,14 @@ for (const d of directions) {
       expect(Math.round(d.rtl ? viewport.width - (box.x + box.width) : box.x)).toBe(0);
     }
     await expect(entry(page, d.categories)).toHaveAttribute('aria-selected', 'true');
+    // The highlighted row keeps its 50 margin at the end side: the right in LTR, the left in RTL.
+    const row = await page.getByTestId('drawer-highlight-1').boundingBox();
+    expect(row && box).toBeTruthy();
+    if (row && box) {
+      const startGap = d.rtl ? box.x + box.width - (row.x + row.width) : row.x - box.x;
+      const endGap = d.rtl ? row.x - box.x : box.x + box.width - (row.x + row.width);
+      expect([Math.round(startGap), Math.round(endGap)]).toEqual([0, 50]);
+    }
     await page.screenshot({ path: test.info().outputPath(`drawer-${d.dir}.png`) });
     await test.info().attach(`drawer-${d.dir}`, { path: test.info().outputPath(`drawer-${d.dir}.png`), contentType: 'image/png' });
 

@@ -240,6 +240,13 @@ test('with right-to-left stored the home lays out from the right, in Arabic', as
   expect(a && b && a.x > b.x).toBe(true);
   const list = tabPage(page, await categoryId(categories[0]));
   await expect(list.getByText('أخبار مميزة', { exact: true })).toBeVisible();
+  // the category label keeps to the left edge of its picture in both directions
+  const card = gridCards(list).first();
+  const [picture, badge] = [
+    await card.locator('[data-testid^="news-image-"]').boundingBox(),
+    await card.locator('[data-testid^="badge-"]').boundingBox(),
+  ];
+  expect(picture && badge && Math.round(badge.x - picture.x)).toBe(0);
   const menu = page.getByRole('button', { name: 'فتح قائمة التنقل', exact: true }).filter({ visible: true });
   const box = await menu.boundingBox();
   expect(box && box.x > (page.viewportSize()?.width ?? 0) / 2).toBe(true);

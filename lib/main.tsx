@@ -14,7 +14,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -179,10 +179,9 @@ function KelvaNewsRoot() {
       <SafeAreaProvider>
         <View
           testID="kelva-frame"
-          style={[
-            styles.fill,
-            { direction }, paddingOf(padding),
-          ]}
+          // The web renderer resolves start/end from the element's dir, not from the style.
+          {...(Platform.OS === 'web' ? { dir: direction } : null)}
+          style={[styles.fill, { direction }, paddingOf(padding)]}
         >
           <KelvaNewsContext.Provider value={state}>
             {ready && localizations ? (

@@ -85,9 +85,10 @@ describe('KelvaNews start-up', () => {
     ['b:1', 'light', 's:light', '#fafafa'], // a value of the wrong kind
     ['s:dark', 'light', 's:dark', '#282c39'],
     ['s:Dark', 'dark', 's:dark', '#282c39'],
+    [null, 'Dark', 's:light', '#fafafa'], // first start: only "dark" itself selects the dark theme
   ])('stored brightness %p with default %p restores %p', async (raw, defaultColor, rewritten, canvas) => {
     jest.replaceProperty(Config, 'defaultColor', defaultColor);
-    await AsyncStorage.setItem('brightness', raw);
+    if (raw !== null) await AsyncStorage.setItem('brightness', raw);
     await start();
     await waitFor(() => expect(screen.getByTestId('theme')).toHaveTextContent(canvas));
     expect(await stored('brightness')).toBe(rewritten);

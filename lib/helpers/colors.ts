@@ -20,6 +20,8 @@ export const palette = {
   drawerShadow: 'rgba(0, 0, 0, 0.3)',
   splash: 'rgba(200, 200, 200, 0.4)',
   transparentBlack: 'rgba(0, 0, 0, 0)',
+  hintLight: 'rgba(0, 0, 0, 0.54)',
+  hintDark: 'rgba(255, 255, 255, 0.6)',
 } as const;
 
 export type Brightness = 'light' | 'dark';

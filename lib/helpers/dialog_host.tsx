@@ -105,7 +105,7 @@ function ErrorDialog({ title, message, onOk }: { title: string; message: string;
   const { colors } = KelvaNews.of();
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} testID="error-dialog">
-      <Dialog.Title maxFontSizeMultiplier={1}>{title}</Dialog.Title>
+      <Dialog.Title allowFontScaling={false}>{title}</Dialog.Title>
       <Dialog.Content>
         <Text style={{ color: colors.text }}>{message}</Text>
       </Dialog.Content>

@@ -1,6 +1,5 @@
 import RenderHTML, {
   defaultHTMLElementModels,
-  domNodeToHTMLString,
   HTMLContentModel,
   isDomElement,
   useNormalizedUrl,
@@ -11,6 +10,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
+import renderDom from 'dom-serializer';
 import { StyleSheet, useWindowDimensions, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { launchURL } from '@/helpers/links';
@@ -103,7 +103,9 @@ function BodyImage({ uri, alt, width, ratio }: BodyImageProps) {
 }
 
 const SvgRenderer: CustomBlockRenderer = ({ tnode }) => {
-  const xml = domNodeToHTMLString(tnode.domNode);
+  // The HTML parser lower-cases names; this serializer gives SVG back its own
+  // (viewBox, linearGradient, clipPath…), without which the drawing is wrong.
+  const xml = tnode.domNode ? renderDom(tnode.domNode as Parameters<typeof renderDom>[0]) : '';
   const own = Number(tnode.attributes.width);
   // inline drawings keep their own width, within the body
   return (

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { launchURL } from '@/helpers/links';
 import { useMounted } from '@/helpers/mounted';
 import { svgRatio } from '@/widgets/html_media';
@@ -19,11 +20,18 @@ const webPage = /^https?:/i;
  * Pages load inside the frame; a mail or phone link goes to the system, and
  * anything else is refused (the view's own default would hand it to the system).
  */
-function shouldLoad({ url }: WebViewNavigation): boolean {
+function shouldLoad({ url, isTopFrame, navigationType }: ShouldStartLoadRequest): boolean {
   if (webPage.test(url)) return true;
-  launchURL(url).catch((error: Error) => console.log(error.message));
+  // Frames an embed script makes for itself stay inside the page.
+  if (isTopFrame === false) return innerFrame.test(url);
+  // Only a tap hands an address to the system, never a script (iOS tells which it was).
+  if (navigationType === undefined || navigationType === 'click') {
+    launchURL(url).catch((error: Error) => console.log(error.message));
+  }
   return false;
 }
+
+const innerFrame = /^(about:(blank|srcdoc)|blob:)/i;
 
 /** An embedded page (players, maps) in a web view of its own. */
 export function HtmlIframe({ src, ratio }: HtmlIframeProps) {

@@ -15,8 +15,12 @@ export function webAddress(src: string | undefined): string | undefined {
   return /^https?:\/\//i.test(address) ? address : undefined;
 }
 
+// Only plain pixel sizes tell a ratio: "100%" says nothing about the height it goes with.
+const pixels = /^\s*(\d+(?:\.\d+)?)(?:px)?\s*$/;
+
 function positive(value: string | undefined): number | undefined {
-  const number = value === undefined ? NaN : parseFloat(value);
+  const match = value === undefined ? null : pixels.exec(value);
+  const number = match ? Number(match[1]) : NaN;
   return number > 0 ? number : undefined;
 }
 

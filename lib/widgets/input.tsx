@@ -79,6 +79,9 @@ export function Input({
         // The action key submits instead of adding a line, as on a one-line field.
         submitBehavior={textInputAction === 'done' ? 'blurAndSubmit' : 'submit'}
         onSubmitEditing={() => onFieldSubmitted(text)}
+        // the web renderer knows no submitBehavior: there Enter submits a text area only with this
+        {...(Platform.OS === 'web' ? { blurOnSubmit: true } : null)}
+        placeholderTextColor={colors.dark ? palette.hintDark : palette.hintLight}
         keyboardType={keyboardType}
         autoCapitalize={textCapitalization}
         cursorColor={palette.secondaryText}

@@ -75,10 +75,11 @@ describe('links', () => {
   });
 
   it.each([
-    ['a script address', 'javascript:steal()'],
-    ['an address the system cannot open', 'https://news.test/report'],
-  ])('lets %s do nothing visible', async (_name, href) => {
-    canOpenURL.mockResolvedValue(false);
+    // even where the system says yes, a script address is never handed over
+    ['a script address', 'javascript:steal()', true],
+    ['an address the system cannot open', 'https://news.test/report', false],
+  ])('lets %s do nothing visible', async (_name, href, systemSays) => {
+    canOpenURL.mockResolvedValue(systemSays);
     await tap(href);
     expect(openURL).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(`Could not launch ${href}`);
@@ -104,9 +105,16 @@ describe('pictures', () => {
   });
 
   it('draws an inline SVG picture as shapes, in the proportions of its view box', async () => {
-    await show('<svg viewBox="0 0 200 100" width="120"><rect width="200" height="100" fill="#cb0000"/></svg>');
+    await show(
+      '<svg viewBox="0 0 200 100" width="120"><linearGradient id="g"/><clipPath id="c"/>' +
+        '<rect width="200" height="100" fill="url(#g)"/></svg>',
+    );
     const picture = screen.getByTestId('html-svg');
     expect(flat(picture.parent?.props.style)).toMatchObject({ width: 120, aspectRatio: 2 });
+    // SVG's mixed-case names survive the HTML parser's lower-casing
+    expect(picture.props.xml).toEqual(expect.stringContaining('viewBox="0 0 200 100"'));
+    expect(picture.props.xml).toEqual(expect.stringContaining('<linearGradient id="g"'));
+    expect(picture.props.xml).toEqual(expect.stringContaining('<clipPath id="c"'));
   });
 
   it('fetches an SVG file and draws it as shapes', async () => {
@@ -133,6 +141,11 @@ describe('players', () => {
     expect(flat(frameView.parent?.props.style)).toMatchObject({ width: '100%', aspectRatio: 560 / 315 });
   });
 
+  it('gives an embed sized in percent the usual proportions, not 100 ÷ its height', async () => {
+    await show('<iframe src="https://maps.test/embed" width="100%" height="450"></iframe>');
+    expect(flat(screen.getByTestId('html-iframe').parent?.props.style)).toMatchObject({ aspectRatio: 16 / 9 });
+  });
+
   it.each([
     ['a script address', '<iframe src="javascript:steal()"></iframe>'],
     ['inline markup', '<iframe srcdoc="<script>steal()</script>"></iframe>'],
@@ -146,12 +159,25 @@ describe('players', () => {
     ['mailto:desk@news.test', false, true],
     ['intent://player#Intent;end', false, false],
     ['javascript:steal()', false, false],
+    ['about:blank', false, false],
   ])('inside an embedded page, %s loads there: %s, goes to the system: %s', async (url, loads, opened) => {
     await show('<iframe src="https://player.test/embed/1"></iframe>');
     const decide = screen.getByTestId('html-iframe').props.onShouldStartLoadWithRequest;
     expect(decide({ url })).toBe(loads);
     await act(async () => {});
     expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
+  });
+
+  it.each([
+    ['a frame the embed makes for itself', { url: 'about:blank', isTopFrame: false }, true],
+    ['a script-made blob frame', { url: 'blob:https://player.test/1', isTopFrame: false }, true],
+    ['a script sending the page to a mail address', { url: 'mailto:x@news.test', navigationType: 'other' }, false],
+  ])('inside an embedded page, %s', async (_name, request, loads) => {
+    await show('<iframe src="https://player.test/embed/1"></iframe>');
+    const decide = screen.getByTestId('html-iframe').props.onShouldStartLoadWithRequest;
+    expect(decide(request)).toBe(loads);
+    await act(async () => {});
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('plays a video from its first web source, with the platform controls', async () => {

@@ -148,7 +148,7 @@ describe('the drawer between the top-level screens', () => {
   });
 });
 
-it('keeps the rounded corners on the right and moves the 50 margin to the start side in right-to-left', async () => {
+it('keeps the rounded corners on the right and the 50 margin at the end side in right-to-left', async () => {
   await start();
   await act(async () => {
     await homeMounts.state.setRTLSettings(true);
