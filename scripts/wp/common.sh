@@ -78,6 +78,6 @@ stop_pidfile() {
 state_fingerprint() {
   {
     echo "port=$KELVA_WP_PORT"
-    cat "$KELVA_WP_DIR/install.php" "$KELVA_WP_DIR/seed.php"
+    cat "$KELVA_WP_DIR/cli_boot.php" "$KELVA_WP_DIR/install.php" "$KELVA_WP_DIR/seed.php"
   } | sha256sum | cut -d' ' -f1
 }

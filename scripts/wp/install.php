@@ -1,14 +1,7 @@
 <?php
 // Installs a fresh WordPress into the empty database, without prompts.
 // Usage: php install.php WWW_DIR SITE_URL
-if (PHP_SAPI !== 'cli') {
-    exit(1);
-}
-[$_, $www, $siteUrl] = $argv;
-
-$_SERVER['HTTP_HOST'] = parse_url($siteUrl, PHP_URL_HOST) . ':' . parse_url($siteUrl, PHP_URL_PORT);
-$_SERVER['REQUEST_URI'] = '/';
-$_SERVER['SERVER_PROTOCOL'] = 'HTTP/1.1';
+require __DIR__ . '/cli_boot.php';
 define('WP_INSTALLING', true);
 
 // The site's mail goes nowhere, so the welcome mail is skipped (a pluggable function).

@@ -2,14 +2,7 @@
 // Fills a freshly installed site with the fixed content the app and its tests rely on.
 // Same input, same site: fixed dates, fixed order, pictures drawn here. e2e/seed.ts mirrors the facts.
 // Usage: php seed.php WWW_DIR SITE_URL
-if (PHP_SAPI !== 'cli') {
-    exit(1);
-}
-[$_, $www, $siteUrl] = $argv;
-
-$_SERVER['HTTP_HOST'] = parse_url($siteUrl, PHP_URL_HOST) . ':' . parse_url($siteUrl, PHP_URL_PORT);
-$_SERVER['REQUEST_URI'] = '/';
-$_SERVER['SERVER_PROTOCOL'] = 'HTTP/1.1';
+require __DIR__ . '/cli_boot.php';
 
 require $www . '/wp-load.php';
 require_once ABSPATH . 'wp-admin/includes/image.php';

@@ -116,6 +116,20 @@ fail_cleanly() {
   die "$1"
 }
 
+# Waits (tries × 0.1 s) until CHECK passes; fails at once when the server behind PIDFILE has died.
+await_server() {
+  local check="$1" pidfile="$2" log="$3" tries="$4" died="$5" slow="$6" i
+  for i in $(seq 1 "$tries"); do
+    "$check" && return 0
+    if [ "$i" -gt 5 ] && ! pid_alive "$pidfile"; then
+      tail -20 "$log" >&2 || true
+      fail_cleanly "$died (log: $log)"
+    fi
+    sleep 0.1
+  done
+  fail_cleanly "$slow (log: $log)"
+}
+
 db_args=(--no-defaults --datadir="$STATE_DB" --socket="$DB_SOCKET" --port="$KELVA_DB_PORT"
   --bind-address=127.0.0.1 --pid-file="$STATE_RUN/mariadbd.pid" --tmpdir="$STATE_RUN"
   --log-error="$STATE_LOG/mariadb.err" --skip-name-resolve --skip-log-bin
@@ -126,15 +140,9 @@ db_args=(--no-defaults --datadir="$STATE_DB" --socket="$DB_SOCKET" --port="$KELV
 # neither keeps the lock (fd 9).
 setsid bash -c 'echo $$ >"$0"; exec "$@"' "$DB_PIDFILE" mariadbd "${db_args[@]}" </dev/null >>"$STATE_LOG/mariadb.out" 2>&1 9>&- &
 
-for i in $(seq 1 300); do
-  mariadb-admin --no-defaults --socket="$DB_SOCKET" -uroot ping >/dev/null 2>&1 && break
-  if [ "$i" -gt 5 ] && ! pid_alive "$DB_PIDFILE"; then
-    tail -20 "$STATE_LOG/mariadb.err" >&2 || true
-    fail_cleanly "MariaDB did not come up (log: $STATE_LOG/mariadb.err)"
-  fi
-  [ "$i" = 300 ] && fail_cleanly "MariaDB did not answer within 30 s (log: $STATE_LOG/mariadb.err)"
-  sleep 0.1
-done
+db_answers() { mariadb-admin --no-defaults --socket="$DB_SOCKET" -uroot ping >/dev/null 2>&1; }
+await_server db_answers "$DB_PIDFILE" "$STATE_LOG/mariadb.err" 300 \
+  "MariaDB did not come up" "MariaDB did not answer within 30 s"
 
 if [ -n "$fresh" ]; then
   mariadb --no-defaults --socket="$DB_SOCKET" -uroot <<SQL || fail_cleanly "could not create the database"
@@ -153,15 +161,8 @@ setsid bash -c 'echo $$ >"$0"; exec "$@"' "$PHP_PIDFILE" php \
   -S "127.0.0.1:$KELVA_WP_PORT" -t "$STATE_WWW" "$KELVA_WP_DIR/router.php" \
   </dev/null >>"$STATE_LOG/php.log" 2>&1 9>&- &
 
-for i in $(seq 1 200); do
-  site_answers && break
-  if [ "$i" -gt 5 ] && ! pid_alive "$PHP_PIDFILE"; then
-    tail -20 "$STATE_LOG/php.log" >&2 || true
-    fail_cleanly "the PHP web server did not come up (log: $STATE_LOG/php.log)"
-  fi
-  [ "$i" = 200 ] && fail_cleanly "the site did not answer $KELVA_API_BASE/ within 20 s (logs in $STATE_LOG)"
-  sleep 0.1
-done
+await_server site_answers "$PHP_PIDFILE" "$STATE_LOG/php.log" 200 \
+  "the PHP web server did not come up" "the site did not answer $KELVA_API_BASE/ within 20 s"
 
 [ -n "$fresh" ] && echo "$fingerprint" >"$READY_FILE"
 say "site up at $KELVA_SITE_URL"
