@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import type { APIRequestContext } from '@playwright/test';
 import {
   apiEndpoint,
   categories,
@@ -96,29 +97,26 @@ test('a post in two categories, and a post link with percent escapes', async ({ 
   expect(decodeURIComponent(arabic.slug)).toMatch(/[\u0600-\u06ff]/);
 });
 
-test('an anonymous comment posted as JSON is created (201)', async ({ request }) => {
-  const res = await request.post(`${apiEndpoint}/comments`, {
+/** Posts a comment on the seeded target post as the app does: JSON, no account. */
+async function postComment(request: APIRequestContext, authorEmail: string, text: string) {
+  return request.post(`${apiEndpoint}/comments`, {
     headers: { 'content-type': 'application/json; charset=utf-8' },
     data: JSON.stringify({
-      author_email: 'reader@example.net',
+      author_email: authorEmail,
       author_name: 'A reader',
-      content: uniqueComment('Thanks for the update'),
+      content: uniqueComment(text),
       post: String(await postId(posts.commentTarget)),
     }),
   });
+}
+
+test('an anonymous comment posted as JSON is created (201)', async ({ request }) => {
+  const res = await postComment(request, 'reader@example.net', 'Thanks for the update');
   expect(res.status()).toBe(201);
 });
 
 test('a rejected comment answers 400 with the rejected field under data.params', async ({ request }) => {
-  const res = await request.post(`${apiEndpoint}/comments`, {
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    data: JSON.stringify({
-      author_email: 'not-an-address',
-      author_name: 'A reader',
-      content: uniqueComment('No address'),
-      post: String(await postId(posts.commentTarget)),
-    }),
-  });
+  const res = await postComment(request, 'not-an-address', 'No address');
   expect(res.status()).toBe(400);
   const body = await res.json();
   expect(Object.keys(body.data.params)).toEqual(['author_email']);

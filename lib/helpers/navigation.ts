@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { CategoryModel } from '@/models/category_model';
 import type { PostModel } from '@/models/post_model';
@@ -21,13 +21,3 @@ export type TopLevelRoute = 'Home' | 'Categories' | 'Bookmarks' | 'About' | 'Set
 export type KelvaNavigation = StackNavigationProp<RootStackParamList>;
 
 export const navKey = createNavigationContainerRef<RootStackParamList>();
-
-/** Pushes a screen from code that has no screen of its own (the push path). */
-export function pushFromOutside<R extends keyof RootStackParamList>(
-  name: R,
-  params: RootStackParamList[R],
-): boolean {
-  if (!navKey.isReady()) return false;
-  navKey.dispatch(StackActions.push(name, params));
-  return true;
-}

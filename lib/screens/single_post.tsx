@@ -18,7 +18,7 @@ import { IconColor, KelvaIcon } from '@/widgets/icons';
 import { AppBarAction, toolbarStyle } from '@/widgets/kelva_appbar';
 import { KelvaScroll } from '@/widgets/kelva_scroll';
 import { MainButton } from '@/widgets/main_button';
-import { BookmarkToggle, News, startAlign, useRebuild } from '@/widgets/news';
+import { BookmarkToggle, CategoryLabel, News, startAlign, useRebuild } from '@/widgets/news';
 import { imageSource } from '@/widgets/picture';
 import { Text } from '@/widgets/text';
 
@@ -141,11 +141,7 @@ export function SinglePost({ route, navigation }: Props) {
     <View>
       <View testID="post-card" style={[cardStyle, styles.card, { backgroundColor: colors.card }]}>
         <View style={styles.badgeRow}>
-          <View style={styles.badge}>
-            <Text numberOfLines={3} style={styles.badgeText}>
-              {post.category.name.toUpperCase()}
-            </Text>
-          </View>
+          <CategoryLabel name={post.category.name} lines={3} style={styles.badge} />
           <BookmarkToggle post={post} onToggle={rebuild} />
         </View>
         <Text style={[styles.title, startAlign(direction), { color: colors.text }]}>{post.title}</Text>
@@ -215,8 +211,7 @@ const styles = StyleSheet.create({
   card: { alignItems: 'stretch', padding: 10 },
   badgeRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   // shrinks to leave the toggle its room, wrapping onto up to three lines
-  badge: { flexShrink: 1, backgroundColor: palette.badge, borderRadius: 3, paddingHorizontal: 4, paddingVertical: 2 },
-  badgeText: { color: palette.white, fontSize: 10 },
+  badge: { flexShrink: 1 },
   title: { fontSize: 20, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { alignItems: 'flex-start' },

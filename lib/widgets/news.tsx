@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '@/helpers/colors';
 import { useLocalizedDate } from '@/helpers/helpers';
 import { WordPress } from '@/helpers/wordpress';
@@ -52,6 +52,25 @@ export function BookmarkToggle({ post, onToggle }: BookmarkToggleProps) {
   );
 }
 
+/** The red category label: the name in capitals, cut after `lines` lines. */
+export function CategoryLabel({
+  name,
+  lines,
+  style,
+}: {
+  name: string;
+  lines: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.badge, style]}>
+      <Text numberOfLines={lines} style={styles.badgeText}>
+        {name.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
 /**
  * Aligns a text to the start of the layout, as the card's direction says;
  * left alone, a text aligns by its own language instead.
@@ -93,11 +112,7 @@ export function News({ post, isHorizontal, onTap }: NewsProps) {
 
   const _getCategory = () => (
     <View testID={`badge-${post.id}`} style={[styles.badgeArea, leftToRight(direction)]}>
-      <View style={styles.badge}>
-        <Text numberOfLines={1} style={styles.badgeText}>
-          {post.category.name.toUpperCase()}
-        </Text>
-      </View>
+      <CategoryLabel name={post.category.name} lines={1} style={styles.cardBadge} />
     </View>
   );
 
@@ -156,7 +171,8 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   date: { fontSize: 14, color: palette.secondaryText, marginStart: 4 },
   badgeArea: { width: 120, padding: 10, alignItems: 'flex-start' },
-  badge: { backgroundColor: palette.badge, borderRadius: 3, maxWidth: 100, paddingHorizontal: 4, paddingVertical: 2 },
+  badge: { backgroundColor: palette.badge, borderRadius: 3, paddingHorizontal: 4, paddingVertical: 2 },
+  cardBadge: { maxWidth: 100 },
   badgeText: { color: palette.white, fontSize: 10 },
   title: { fontSize: 14 },
   gridCard: { height: 220, marginBottom: 10 },

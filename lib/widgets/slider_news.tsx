@@ -4,7 +4,7 @@ import { palette } from '@/helpers/colors';
 import { useLocalizedDate } from '@/helpers/helpers';
 import type { PostModel } from '@/models/post_model';
 import { KelvaIcon } from '@/widgets/icons';
-import { BookmarkToggle, useRebuild } from '@/widgets/news';
+import { BookmarkToggle, CategoryLabel, useRebuild } from '@/widgets/news';
 import { PostPicture } from '@/widgets/picture';
 import { Text } from '@/widgets/text';
 
@@ -30,11 +30,7 @@ export function SliderNews({ post, onTap }: SliderNewsProps) {
       <Pressable accessibilityRole="button" onPress={onTap} style={styles.tap}>
         <LinearGradient colors={fromBlack} style={styles.topBand}>
           <View style={styles.topRow}>
-            <View style={styles.badge}>
-              <Text numberOfLines={3} style={styles.badgeText}>
-                {post.category.name.toUpperCase()}
-              </Text>
-            </View>
+            <CategoryLabel name={post.category.name} lines={3} style={styles.badge} />
             {_getBookmark()}
           </View>
         </LinearGradient>
@@ -57,8 +53,7 @@ const styles = StyleSheet.create({
   topBand: { borderTopLeftRadius: 3, borderTopRightRadius: 3, padding: 10 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   // shrinks to allow the toggle its room, wrapping onto up to three lines
-  badge: { flexShrink: 1, backgroundColor: palette.badge, borderRadius: 3, paddingHorizontal: 4, paddingVertical: 2 },
-  badgeText: { color: palette.white, fontSize: 10 },
+  badge: { flexShrink: 1 },
   bottomBand: { borderBottomLeftRadius: 3, borderBottomRightRadius: 3, padding: 10, paddingTop: 30 },
   title: { color: palette.white, fontSize: 18 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
