@@ -22,11 +22,12 @@ npx jest --ci
 
 step "bundles for android, ios and web"
 # A module that breaks a native bundle fails here.
-npx expo export --platform all --output-dir dist --clear >/tmp/kelva-export.log 2>&1 || {
-  cat /tmp/kelva-export.log
+export_log=$(mktemp)
+npx expo export --platform all --output-dir dist --clear >"$export_log" 2>&1 || {
+  cat "$export_log"
   exit 1
 }
-tail -n 5 /tmp/kelva-export.log
+tail -n 5 "$export_log"
 
 step "browser suite against a local WordPress"
 bash scripts/e2e.sh
