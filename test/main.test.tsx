@@ -3,7 +3,8 @@ import { act, render, screen, waitFor, fireEvent } from '@testing-library/react-
 import { Config } from '@/config';
 import { KelvaLocalizations } from '@/helpers/kelva_localizations';
 import { prefs } from '@/helpers/preferences';
-import { KelvaNews, _getLocalesFromLocaleCodes } from '@/main';
+import { _getLocalesFromLocaleCodes } from '@/helpers/kelva_news_state';
+import { KelvaNews } from '@/main';
 
 // Stand-in screens: show the language, the direction and the theme the frame gives them.
 jest.mock('@/screens/home_screen', () => {
@@ -14,7 +15,7 @@ jest.mock('@/screens/home_screen', () => {
   return {
     HomeScreen: function HomeScreen() {
       const navigation = useNavigation();
-      const state = jest.requireActual('@/main').KelvaNews.of();
+      const state = jest.requireActual('@/helpers/kelva_news').KelvaNews.of();
       return (
         <>
           <Text testID="home-label">{L.of().localizedString('home')}</Text>
@@ -31,7 +32,7 @@ jest.mock('@/screens/about_screen', () => {
   const { KelvaLocalizations: L } = jest.requireActual('@/helpers/kelva_localizations');
   return {
     AboutScreen: function AboutScreen() {
-      const state = jest.requireActual('@/main').KelvaNews.of();
+      const state = jest.requireActual('@/helpers/kelva_news').KelvaNews.of();
       return (
         <>
           <Text testID="about-label">{L.of().localizedString('about_app')}</Text>

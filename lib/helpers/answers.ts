@@ -12,3 +12,8 @@ export function recordsOf<T>(answer: RawAnswer, toRecord: (json: unknown) => T):
   if (!Array.isArray(list)) throw new Error('Failed to load data: the answer is not a list');
   return list.map((json: unknown) => toRecord(json));
 }
+
+/** The one log line of a failed load; nothing on screen reports it, the screen keeps what it showed. */
+export function reportLoadFailure(error: unknown): void {
+  console.warn(error instanceof Error ? error.message : error);
+}

@@ -34,6 +34,10 @@ export interface KelvaColors {
   /** Theme text colour: white on dark, 0xff1b1e28 on light. */
   text: string;
   card: string;
+  /** The post list row: black on dark, unlike the other cards. */
+  listRow: string;
+  /** Hint text of an empty field. */
+  hint: string;
   /** Body text of server HTML. */
   htmlText: string;
   /** Main action button. */
@@ -41,16 +45,25 @@ export interface KelvaColors {
   buttonText: string;
 }
 
-export function colorsFor(brightness: Brightness | undefined): KelvaColors {
-  const dark = brightness === 'dark';
-  return {
+function derive(dark: boolean): KelvaColors {
+  return Object.freeze({
     dark,
     canvas: dark ? palette.canvasDark : palette.canvasLight,
     primary: dark ? palette.cardDark : palette.white,
     text: dark ? palette.white : palette.cardDark,
     card: dark ? palette.cardDark : palette.white,
+    listRow: dark ? palette.black : palette.white,
+    hint: dark ? palette.hintDark : palette.hintLight,
     htmlText: dark ? palette.white : palette.black,
     buttonBackground: dark ? palette.white : palette.cardDark,
     buttonText: dark ? palette.cardDark : palette.white,
-  };
+  });
+}
+
+const light = derive(false);
+const dark = derive(true);
+
+/** The theme's colours; an absent brightness gives the light ones. The same object every time. */
+export function colorsFor(brightness: Brightness | undefined): KelvaColors {
+  return brightness === 'dark' ? dark : light;
 }

@@ -1,17 +1,18 @@
 import { createRef, useImperativeHandle, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
-import { palette } from '@/helpers/colors';
+import { colorsFor } from '@/helpers/colors';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
-import { KelvaNews } from '@/main';
+import type { Direction } from '@/helpers/direction';
+import { KelvaNews } from '@/helpers/kelva_news';
 import { Text } from '@/widgets/text';
 
 type OpenDialog =
-  | { id: number; kind: 'loading'; dark: boolean }
+  | { id: number; kind: 'loading'; color: string }
   | { id: number; kind: 'error'; title: string; message: string };
 
 interface HostHandle {
-  isDark(): boolean;
+  textColor(): string;
 }
 
 // Dialogs are opened from code without a view of its own (the push path), so
@@ -38,9 +39,9 @@ const getDialogs = () => dialogs;
 /** The handle behind the dialog helpers: open and close the app's modal dialogs. */
 export const dialogHost = {
   showLoading(): void {
-    // The colours are taken now and kept, even if the theme changes while it is open.
-    const dark = hostHandle.current?.isDark() ?? false;
-    update([...dialogs, { id: nextId++, kind: 'loading', dark }]);
+    // The colour is taken now and kept, even if the theme changes while it is open.
+    const color = hostHandle.current?.textColor() ?? colorsFor(undefined).text;
+    update([...dialogs, { id: nextId++, kind: 'loading', color }]);
   },
   /** Closes the newest please-wait dialog; with none open it does nothing (never a screen). */
   closeLoading(): void {
@@ -64,13 +65,13 @@ export const dialogHost = {
 export function DialogHost() {
   const { colors, direction } = KelvaNews.of();
   const open = useSyncExternalStore(subscribe, getDialogs, getDialogs);
-  useImperativeHandle(hostHandle, () => ({ isDark: () => colors.dark }), [colors.dark]);
+  useImperativeHandle(hostHandle, () => ({ textColor: () => colors.text }), [colors.text]);
 
   return (
     <Portal>
       {open.map((dialog) =>
         dialog.kind === 'loading' ? (
-          <LoadingDialog key={dialog.id} dark={dialog.dark} direction={direction} />
+          <LoadingDialog key={dialog.id} color={dialog.color} direction={direction} />
         ) : (
           <ErrorDialog
             key={dialog.id}
@@ -84,9 +85,8 @@ export function DialogHost() {
   );
 }
 
-function LoadingDialog({ dark, direction }: { dark: boolean; direction: 'ltr' | 'rtl' }) {
+function LoadingDialog({ color, direction }: { color: string; direction: Direction }) {
   const localizedString = useLocalizedString();
-  const color = dark ? palette.white : palette.cardDark;
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} testID="loading-dialog">
       <Dialog.Content>

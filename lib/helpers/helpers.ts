@@ -2,7 +2,7 @@ import { format, isValid, parseISO } from 'date-fns';
 import { ar, enUS } from 'date-fns/locale';
 import { dialogHost } from '@/helpers/dialog_host';
 import { KelvaLocalizations } from '@/helpers/kelva_localizations';
-import type { EdgeInsets } from '@/main';
+import { zeroInsets, type EdgeInsets } from '@/helpers/kelva_news';
 
 /**
  * Opens the modal please-wait dialog in the current theme's colours.
@@ -42,8 +42,6 @@ export function useLocalizedDate(): (date: string) => string {
   return (date) => localizedDate(date, languageCode);
 }
 
-const noInsets: EdgeInsets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
-
 /** Insets as a view's padding. */
 export function paddingOf(insets: EdgeInsets) {
   return {
@@ -56,5 +54,5 @@ export function paddingOf(insets: EdgeInsets) {
 
 /** The inset every screen wraps its page in. Zero: only the root frame makes room for a banner. */
 export function adPadding(): EdgeInsets {
-  return noInsets;
+  return zeroInsets;
 }

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/helpers/colors';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
-import { KelvaNews } from '@/main';
+import { KelvaNews } from '@/helpers/kelva_news';
 import type { PostModel } from '@/models/post_model';
 import { IconColor } from '@/widgets/icons';
 import { AppBarAction, toolbarHeight } from '@/widgets/kelva_appbar';
@@ -67,7 +67,7 @@ function SearchPage({ close }: { close: (postID?: number) => void }) {
       <View
         style={[
           styles.bar,
-          { paddingTop: insets.top, backgroundColor: colors.dark ? palette.cardDark : palette.white },
+          { paddingTop: insets.top, backgroundColor: colors.primary },
         ]}
       >
         <IconColor.Provider value={palette.searchIcon}>

@@ -1,12 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { recordsOf, reportLoadFailure } from '@/helpers/answers';
 import { useMounted } from '@/helpers/mounted';
-import { recordsOf } from '@/helpers/answers';
 import type { RawAnswer } from '@/helpers/wordpress';
 
 /** One page as the server answered it, with whatever else was read alongside it (e.g. bookmark ids). */
 export interface PageAnswer<C> {
   answer: RawAnswer;
   context: C;
+}
+
+/**
+ * For a list whose pages come alone (comments: no bookmarks to read beside
+ * them): wraps its fetch so that each page carries an empty context.
+ */
+export function answerOnly(
+  fetch: (page: number) => Promise<RawAnswer>,
+): (page: number) => Promise<PageAnswer<undefined>> {
+  return async (page) => ({ answer: await fetch(page), context: undefined });
 }
 
 export interface PagedListOptions<T, C> {
@@ -116,7 +126,7 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
     const { isLoading, isLoadingMore, hasMore } = state.current;
     // the first load counts as a page on its way: asking again would fetch page 1 twice
     if (isLoading || isLoadingMore || !hasMore) return;
-    loadData().catch(reportFailure);
+    loadData().catch(reportLoadFailure);
   }, [loadData]);
 
   const refresh = useCallback(async () => {
@@ -126,7 +136,7 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
     try {
       await loading;
     } catch (error) {
-      reportFailure(error);
+      reportLoadFailure(error);
     } finally {
       // a newer refresh owns the spinner now
       if (isMounted() && ticket === generation.current) update({ isRefreshing: false });
@@ -138,7 +148,7 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
     // once per mounted list, even where effects run twice in development
     if (started.current) return;
     started.current = true;
-    loadData().catch(reportFailure);
+    loadData().catch(reportLoadFailure);
   }, [loadData]);
 
   return { ...snapshot, refresh, loadMore };
@@ -151,9 +161,4 @@ function readTotal(answer: RawAnswer): number {
     throw new Error(`${failedToLoad}: bad "x-wp-total" header ${JSON.stringify(text)}`);
   }
   return Number(text.trim());
-}
-
-// Nothing on screen reports a failed load: the page keeps what it showed.
-function reportFailure(error: unknown): void {
-  console.warn(error instanceof Error ? error.message : error);
 }

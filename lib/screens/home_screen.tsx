@@ -1,25 +1,25 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
-  TabBar,
   TabView,
   type NavigationState,
   type SceneRendererProps,
   type TabDescriptor,
 } from 'react-native-tab-view';
-import { palette } from '@/helpers/colors';
-import { KelvaLocalizations } from '@/helpers/kelva_localizations';
-import { useMounted } from '@/helpers/mounted';
-import { SearchDemoSearchDelegate, useSearchPage } from '@/helpers/search';
 import { recordsOf } from '@/helpers/answers';
-import { WordPress } from '@/helpers/wordpress';
-import { KelvaNews } from '@/main';
+import { palette } from '@/helpers/colors';
+import { KelvaNews } from '@/helpers/kelva_news';
+import { SearchDemoSearchDelegate, useSearchPage } from '@/helpers/search';
+import { useToolkitLabels } from '@/helpers/toolkit_labels';
+import { useLoadOnce } from '@/helpers/use_load_once';
+import { WordPress, type RawAnswer } from '@/helpers/wordpress';
 import { CategoryModel } from '@/models/category_model';
 import { SingleCategorySliderScreen } from '@/screens/single_category_slider_screen';
 import { IconColor } from '@/widgets/icons';
 import { AppBarAction, KelvaNewsAppBar } from '@/widgets/kelva_appbar';
 import { DrawerPage } from '@/widgets/kelva_news_drawer';
 import { Loading } from '@/widgets/loading';
+import { KelvaTabBar } from '@/widgets/tab_bar';
 import { Text } from '@/widgets/text';
 
 interface CategoryRoute {
@@ -28,8 +28,10 @@ interface CategoryRoute {
   category: CategoryModel;
 }
 
-// The toolkit's own label for its search button.
-const searchLabels = { en: 'Search', ar: 'بحث' } as const;
+const fetchCategories = () => WordPress.fetchCategories();
+const toCategories = (answer: RawAnswer) => recordsOf(answer, (json) => CategoryModel.fromJson(json));
+
+const noCategories: readonly CategoryModel[] = Object.freeze([]);
 
 const renderScene = ({ route }: { route: CategoryRoute }) => (
   <SingleCategorySliderScreen category={route.category} />
@@ -39,25 +41,13 @@ const renderScene = ({ route }: { route: CategoryRoute }) => (
 export function HomeScreen() {
   // One delegate per home screen: its last results outlive each opening of the search page.
   const [searchDelegate] = useState(() => new SearchDemoSearchDelegate());
-  const [isLoading, setIsLoading] = useState(true);
-  const [categories, setCategories] = useState<readonly CategoryModel[]>([]);
+  // A failed load leaves the loading page.
+  const { data: categories = noCategories, isLoading } = useLoadOnce(fetchCategories, toCategories);
   const [index, setIndex] = useState(0);
-  const isMounted = useMounted();
   const { page: searchPage, showSearch } = useSearchPage();
   const { colors, direction } = KelvaNews.of();
-  const { languageCode } = KelvaLocalizations.of().locale;
+  const labels = useToolkitLabels();
   const { width } = useWindowDimensions();
-
-  useEffect(() => {
-    const _loadData = async () => {
-      const answer = await WordPress.fetchCategories();
-      if (!isMounted()) return;
-      setCategories(recordsOf(answer, (json) => CategoryModel.fromJson(json)));
-      setIsLoading(false);
-    };
-    // Nothing on screen reports it: the loading page stays.
-    _loadData().catch((error: unknown) => console.warn(error instanceof Error ? error.message : error));
-  }, [isMounted]);
 
   const routes = useMemo<CategoryRoute[]>(
     () => categories.map((category) => ({ key: String(category.id), title: category.name, category })),
@@ -88,7 +78,7 @@ export function HomeScreen() {
       <AppBarAction
         icon="search"
         testID="home-search"
-        accessibilityLabel={languageCode === 'ar' ? searchLabels.ar : searchLabels.en}
+        accessibilityLabel={labels.search}
         onPress={() => void showSearch(searchDelegate)}
       />
     </IconColor.Provider>
@@ -99,7 +89,7 @@ export function HomeScreen() {
     <KelvaNewsAppBar
       actions={searchAction}
       bottom={
-        <TabBar
+        <KelvaTabBar
           {...props}
           scrollEnabled
           direction={direction}
@@ -109,7 +99,7 @@ export function HomeScreen() {
           style={[styles.tabBar, { backgroundColor: colors.primary }]}
           tabStyle={styles.tab}
           indicatorStyle={{ backgroundColor: colors.text }}
-      />
+        />
       }
     />
   );

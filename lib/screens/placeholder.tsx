@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { KelvaNews } from '@/main';
+import { KelvaNews } from '@/helpers/kelva_news';
 import { KelvaNewsAppBar } from '@/widgets/kelva_appbar';
 import { DrawerPage } from '@/widgets/kelva_news_drawer';
 import { Text } from '@/widgets/text';

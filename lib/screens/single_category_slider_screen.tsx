@@ -1,18 +1,18 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { startAlign } from '@/helpers/direction';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
+import { KelvaNews } from '@/helpers/kelva_news';
 import type { KelvaNavigation } from '@/helpers/navigation';
+import { fetchPostsPage, postUnder } from '@/helpers/posts_page';
 import { usePagedList } from '@/helpers/use_paged_list';
-import { WordPress } from '@/helpers/wordpress';
-import { KelvaNews } from '@/main';
 import type { CategoryModel } from '@/models/category_model';
-import { PostModel } from '@/models/post_model';
+import type { PostModel } from '@/models/post_model';
 import { Carousel } from '@/widgets/carousel';
 import { Loading } from '@/widgets/loading';
-import { LoadingInfinite } from '@/widgets/loading_infinite';
 import { News } from '@/widgets/news';
-import { KelvaRefreshControl } from '@/widgets/refresh_control';
+import { PagedListView } from '@/widgets/paged_list_view';
 import { SliderNews } from '@/widgets/slider_news';
 import { Text } from '@/widgets/text';
 
@@ -58,23 +58,9 @@ export const SingleCategorySliderScreen = memo(function SingleCategorySliderScre
 
   const list = usePagedList({
     featuredCount: 3,
-    fetchPage: async (page: number) => {
-      const [answer, bookmarks] = await Promise.all([
-        WordPress.fetchPosts(category.id, { page }),
-        WordPress.getBookmarkedPostIDs(),
-      ]);
-      return { answer, context: bookmarks };
-    },
-    toItem: (json: unknown, bookmarks: number[]) => PostModel.fromJson(json, category, { bookmarks }),
+    fetchPage: (page: number) => fetchPostsPage(category.id, { page }),
+    toItem: postUnder(category),
   });
-
-  // Where the list stands; the next page is asked for exactly at the end of the scroll.
-  const extent = useRef({ offset: 0, content: 0, viewport: 0 });
-  const askAtEnd = () => {
-    const { offset, content, viewport } = extent.current;
-    // Unmeasured lists tell nothing; a list shorter than its viewport stands at its end.
-    if (content > 0 && viewport > 0 && offset >= Math.max(0, content - viewport)) list.loadMore();
-  };
 
   const columns = gridColumns(width);
   const rows = useMemo(() => toRows(list.items, columns), [list.items, columns]);
@@ -82,7 +68,7 @@ export const SingleCategorySliderScreen = memo(function SingleCategorySliderScre
   if (list.isLoading) return <Loading />;
 
   // Headings start at the layout's start side whatever script the name is in.
-  const headingStyle = [styles.heading, { color: colors.text, writingDirection: direction }];
+  const headingStyle = [styles.heading, startAlign(direction), { color: colors.text }];
   const header = (
     <View>
       {list.featured.length > 0 ? (
@@ -109,40 +95,20 @@ export const SingleCategorySliderScreen = memo(function SingleCategorySliderScre
     // Placed absolutely so the page keeps the pager's height and the list scrolls inside it:
     // on the web the pager's page boxes otherwise grow with their content.
     <View style={StyleSheet.absoluteFill}>
-      <FlatList
+      <PagedListView
         testID={`category-page-${category.id}`}
-        style={styles.list}
+        paging={list}
         data={rows}
         renderItem={renderRow}
         keyExtractor={keyExtractor}
         extraData={focused}
         ListHeaderComponent={header}
-        ListFooterComponent={<LoadingInfinite loading={list.hasMore} />}
-        onScroll={(event) => {
-          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-          extent.current = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
-          askAtEnd();
-        }}
-        onContentSizeChange={(_width, height) => {
-          extent.current.content = height;
-          askAtEnd();
-        }}
-        onLayout={(event) => {
-          extent.current.viewport = event.nativeEvent.layout.height;
-          askAtEnd();
-        }}
-        scrollEventThrottle={16}
-        refreshControl={
-          <KelvaRefreshControl refreshing={list.isRefreshing} onRefresh={() => void list.refresh()} />
-        }
-        initialNumToRender={4}
-        windowSize={7}
       />
     </View>
   );
 });
 
-function GridRowView({ posts }: { posts: readonly PostModel[] }) {
+const GridRowView = memo(function GridRowView({ posts }: { posts: readonly PostModel[] }) {
   const { width } = useWindowDimensions();
   const navigation = useNavigation<KelvaNavigation>();
   const columns = gridColumns(width);
@@ -156,10 +122,9 @@ function GridRowView({ posts }: { posts: readonly PostModel[] }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   heading: { fontSize: 18, padding: 10 },
   carousel: { height: 235 },
   row: { flexDirection: 'row', paddingHorizontal: gap, columnGap: gap },

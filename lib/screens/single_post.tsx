@@ -1,24 +1,28 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useContext, useEffect, useState } from 'react';
+import { useContext } from 'react';
 import { Pressable, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette } from '@/helpers/colors';
+import { startAlign } from '@/helpers/direction';
 import { adPadding, paddingOf, useLocalizedDate } from '@/helpers/helpers';
-import { KelvaLocalizations, useLocalizedString } from '@/helpers/kelva_localizations';
-import { useMounted } from '@/helpers/mounted';
+import { useLocalizedString } from '@/helpers/kelva_localizations';
+import { KelvaNews } from '@/helpers/kelva_news';
 import type { RootStackParamList } from '@/helpers/navigation';
-import { recordsOf } from '@/helpers/answers';
-import { WordPress } from '@/helpers/wordpress';
-import { KelvaNews } from '@/main';
-import { PostModel } from '@/models/post_model';
+import { fetchPostsPage, postsOf } from '@/helpers/posts_page';
+import { useRebuild } from '@/helpers/rebuild';
+import { useToolkitLabels } from '@/helpers/toolkit_labels';
+import { useLoadOnce } from '@/helpers/use_load_once';
+import type { PostModel } from '@/models/post_model';
+import { BookmarkToggle } from '@/widgets/bookmark_toggle';
 import { cardStyle } from '@/widgets/card_style';
+import { CategoryLabel } from '@/widgets/category_label';
 import { HtmlBody } from '@/widgets/html_body';
 import { IconColor, KelvaIcon } from '@/widgets/icons';
 import { AppBarAction, toolbarStyle } from '@/widgets/kelva_appbar';
 import { KelvaScroll } from '@/widgets/kelva_scroll';
 import { MainButton } from '@/widgets/main_button';
-import { BookmarkToggle, CategoryLabel, News, startAlign, useRebuild } from '@/widgets/news';
+import { News } from '@/widgets/news';
 import { imageSource } from '@/widgets/picture';
 import { Text } from '@/widgets/text';
 
@@ -37,45 +41,29 @@ export function shareText(post: PostModel): string {
   return `${post.title} ${post.link}`;
 }
 
-// The toolkit's own labels for the bar's buttons.
-const barLabels = {
-  en: { back: 'Back', share: 'Share' },
-  ar: { back: 'رجوع', share: 'مشاركة' },
-} as const;
+const noPosts: readonly PostModel[] = Object.freeze([]);
 
 /** One post in full: picture, card with the body, related posts, and the way to its comments. */
 export function SinglePost({ route, navigation }: Props) {
   const { post } = route.params;
   const { colors, direction } = KelvaNews.of();
   const localizedString = useLocalizedString();
-  const { languageCode } = KelvaLocalizations.of().locale;
+  const labels = useToolkitLabels();
   const formatDate = useLocalizedDate();
   const { width, height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
-  const mounted = useMounted();
   const rebuild = useRebuild();
   // Back from a post opened here, rows show the bookmarks it may have flipped.
   useIsFocused();
 
-  const [relatedPosts, setRelatedPosts] = useState<PostModel[]>([]);
-
-  useEffect(() => {
-    const _loadData = async () => {
-      const [answer, bookmarks] = await Promise.all([
-        WordPress.fetchPosts(post.category.id, { exclude: post.id }),
-        WordPress.getBookmarkedPostIDs(),
-      ]);
-      if (!mounted()) return;
-      // every related post is shown under this post's own category
-      const related = recordsOf(answer, (json) => PostModel.fromJson(json, post.category, { bookmarks }));
-      setRelatedPosts((current) => [...current, ...related]);
-    };
-    // A failed load leaves the screen as it is.
-    _loadData().catch((error: unknown) => console.log(error instanceof Error ? error.message : error));
-  }, [post, mounted]);
+  // The first page of the category without this post; a failed load leaves the section out.
+  const { data: relatedPosts = noPosts } = useLoadOnce(
+    () => fetchPostsPage(post.category.id, { exclude: post.id }),
+    // every related post is shown under this post's own category
+    (page) => postsOf(page, post.category),
+  );
 
   const openComments = () => navigation.push('Comments', { postID: post.id });
-  const labels = languageCode === 'ar' ? barLabels.ar : barLabels.en;
 
   const appBar = (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>

@@ -13,19 +13,20 @@ import { useMemo, useState } from 'react';
 import renderDom from 'dom-serializer';
 import { StyleSheet, useWindowDimensions, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
+import { startAlign, type Direction } from '@/helpers/direction';
+import { KelvaNews } from '@/helpers/kelva_news';
 import { launchURL } from '@/helpers/links';
-import { KelvaNews } from '@/main';
 import { HtmlIframe, RemoteSvg } from '@/widgets/html_embeds';
 import { defaultRatio, HtmlAudio, HtmlVideo, ratioOf, svgRatio, webAddress } from '@/widgets/html_media';
 
 /** The two tag styles of server HTML: body text, and pictures as wide as the body. */
-export function bodyTagsStyles(textColor: string, direction: 'ltr' | 'rtl'): MixedStyleRecord {
+export function bodyTagsStyles(textColor: string, direction: Direction): MixedStyleRecord {
   return {
     p: {
       fontSize: 14,
       color: textColor,
       fontWeight: '400',
-      textAlign: direction === 'rtl' ? 'right' : 'left',
+      ...startAlign(direction),
     },
     img: { width: '100%' },
   };
@@ -156,9 +157,13 @@ export function HtmlBody({ html }: { html: string }) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
   const tagsStyles = useMemo(() => bodyTagsStyles(colors.htmlText, direction), [colors.htmlText, direction]);
-  // The renderer's own default text is black in both themes; headings, lists and
-  // captions follow the theme like the paragraphs instead.
-  const baseStyle = useMemo(() => ({ color: colors.htmlText }), [colors.htmlText]);
+  // The renderer's own default text is black in both themes and aligns by its
+  // script; headings, lists and captions follow the theme and start at the
+  // layout's start side like the paragraphs instead.
+  const baseStyle = useMemo(
+    () => ({ color: colors.htmlText, ...startAlign(direction) }),
+    [colors.htmlText, direction],
+  );
   const source = useMemo(() => ({ html }), [html]);
   // until the body is measured, the page's side padding of 10 is the best guess
   const contentWidth = measured ?? Math.max(window.width - 20, 0);

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { palette } from '@/helpers/colors';
-import { KelvaNews } from '@/main';
+import { KelvaNews } from '@/helpers/kelva_news';
 import { cardStyle } from '@/widgets/card_style';
 import { useFormField } from '@/widgets/form';
 import { KelvaIcon } from '@/widgets/icons';
@@ -81,7 +81,7 @@ export function Input({
         onSubmitEditing={() => onFieldSubmitted(text)}
         // the web renderer knows no submitBehavior: there Enter submits a text area only with this
         {...(Platform.OS === 'web' ? { blurOnSubmit: true } : null)}
-        placeholderTextColor={colors.dark ? palette.hintDark : palette.hintLight}
+        placeholderTextColor={colors.hint}
         keyboardType={keyboardType}
         autoCapitalize={textCapitalization}
         cursorColor={palette.secondaryText}

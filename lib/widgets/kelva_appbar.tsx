@@ -4,8 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette } from '@/helpers/colors';
-import { KelvaLocalizations } from '@/helpers/kelva_localizations';
-import { KelvaNews } from '@/main';
+import { KelvaNews } from '@/helpers/kelva_news';
+import { useToolkitLabels } from '@/helpers/toolkit_labels';
 import { IconColor, KelvaIcon, type KelvaIconName } from '@/widgets/icons';
 import { useDrawerControls } from '@/widgets/kelva_news_drawer';
 import { Text } from '@/widgets/text';
@@ -27,12 +27,6 @@ export function preferredSize(bottomHeight = 0): { width: number; height: number
   return { width: Infinity, height: toolbarHeight + bottomHeight };
 }
 
-// The toolkit's own labels for the two leading buttons.
-const leadingLabels = {
-  en: { menu: 'Open navigation menu', back: 'Back' },
-  ar: { menu: 'فتح قائمة التنقل', back: 'رجوع' },
-} as const;
-
 export interface KelvaNewsAppBarProps {
   /** Shown under the title, inside the bar (the home screen's tab bar). */
   bottom?: ReactNode;
@@ -42,15 +36,14 @@ export interface KelvaNewsAppBarProps {
 
 function KelvaNewsAppBarView({ bottom, actions }: KelvaNewsAppBarProps) {
   const { colors, direction } = KelvaNews.of();
-  const { languageCode } = KelvaLocalizations.of().locale;
-  const labels = languageCode === 'ar' ? leadingLabels.ar : leadingLabels.en;
+  const labels = useToolkitLabels();
   const drawer = useDrawerControls();
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
 
   let leading: ReactNode = null;
   if (drawer) {
-    leading = <AppBarAction icon="menu" accessibilityLabel={labels.menu} onPress={drawer.openDrawer} />;
+    leading = <AppBarAction icon="menu" accessibilityLabel={labels.openMenu} onPress={drawer.openDrawer} />;
   } else if (navigation?.canGoBack()) {
     leading = (
       <AppBarAction

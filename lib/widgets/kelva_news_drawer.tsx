@@ -8,7 +8,7 @@ import { palette } from '@/helpers/colors';
 import { adPadding, paddingOf } from '@/helpers/helpers';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
 import type { KelvaNavigation, TopLevelRoute } from '@/helpers/navigation';
-import { KelvaNews } from '@/main';
+import { KelvaNews } from '@/helpers/kelva_news';
 import { KelvaIcon, type KelvaIconName } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { KelvaNews } from '@/main';
+import { KelvaNews } from '@/helpers/kelva_news';
 
 export interface LoadingInfiniteProps {
   /** The list's has-more flag; only true shows the row. */

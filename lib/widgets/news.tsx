@@ -1,88 +1,16 @@
-import { useReducer } from 'react';
-import { Pressable, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import { palette } from '@/helpers/colors';
+import { leftToRight, startAlign } from '@/helpers/direction';
 import { useLocalizedDate } from '@/helpers/helpers';
-import { WordPress } from '@/helpers/wordpress';
-import { KelvaNews } from '@/main';
+import { KelvaNews } from '@/helpers/kelva_news';
+import { useRebuild } from '@/helpers/rebuild';
 import type { PostModel } from '@/models/post_model';
+import { BookmarkToggle } from '@/widgets/bookmark_toggle';
 import { cardStyle } from '@/widgets/card_style';
+import { CategoryLabel } from '@/widgets/category_label';
 import { KelvaIcon } from '@/widgets/icons';
 import { PostPicture } from '@/widgets/picture';
 import { Text } from '@/widgets/text';
-
-/**
- * Flips the bookmark in the record itself, so every view holding it sees the
- * change, then stores it without waiting. A failed write is not reported.
- */
-export function toggleBookmark(post: PostModel): void {
-  post.bookmarked = !post.bookmarked;
-  WordPress.updateBookmarks(post.id).catch(() => {});
-}
-
-/** Re-renders the caller; the bookmark flag lives in the record, not in state. */
-export function useRebuild(): () => void {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  return rebuild;
-}
-
-export interface BookmarkToggleProps {
-  post: PostModel;
-  /** Called after the flag has flipped, to redraw whatever shows it. */
-  onToggle: () => void;
-}
-
-/** The bookmark glyph in its own tap area; a tap here never reaches the card's own. */
-export function BookmarkToggle({ post, onToggle }: BookmarkToggleProps) {
-  return (
-    <Pressable
-      testID={`bookmark-${post.id}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: post.bookmarked }}
-      onPress={() => {
-        toggleBookmark(post);
-        onToggle();
-      }}
-    >
-      <KelvaIcon
-        name="bookmark"
-        size={20}
-        color={post.bookmarked ? palette.bookmarkActive : palette.inactiveIcon}
-      />
-    </Pressable>
-  );
-}
-
-/** The red category label: the name in capitals, cut after `lines` lines. */
-export function CategoryLabel({
-  name,
-  lines,
-  style,
-}: {
-  name: string;
-  lines: number;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View style={[styles.badge, style]}>
-      <Text numberOfLines={lines} style={styles.badgeText}>
-        {name.toUpperCase()}
-      </Text>
-    </View>
-  );
-}
-
-/**
- * Aligns a text to the start of the layout, as the card's direction says;
- * left alone, a text aligns by its own language instead.
- */
-export function startAlign(direction: 'ltr' | 'rtl') {
-  return { textAlign: direction === 'rtl' ? 'right' : 'left' } as const;
-}
-
-/** Keeps the category label at the left edge whatever the text direction. */
-export function leftToRight(direction: 'ltr' | 'rtl') {
-  return { flexDirection: direction === 'rtl' ? 'row-reverse' : 'row' } as const;
-}
 
 export interface NewsProps {
   post: PostModel;
@@ -95,7 +23,6 @@ export interface NewsProps {
 /** A post card: a grid card or a list row. */
 export function News({ post, isHorizontal, onTap }: NewsProps) {
   const { colors, direction } = KelvaNews.of();
-  const isDark = colors.dark;
   const formatDate = useLocalizedDate();
   const rebuild = useRebuild();
 
@@ -142,7 +69,7 @@ export function News({ post, isHorizontal, onTap }: NewsProps) {
   const _getHorizontalLayout = () => (
     <View
       testID={`news-${post.id}`}
-      style={[cardStyle, styles.listRow, { backgroundColor: isDark ? palette.black : palette.white }]}
+      style={[cardStyle, styles.listRow, { backgroundColor: colors.listRow }]}
     >
       <Pressable accessibilityRole="button" onPress={onTap} style={styles.listTap}>
         <View style={styles.listContent}>
@@ -171,9 +98,7 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   date: { fontSize: 14, color: palette.secondaryText, marginStart: 4 },
   badgeArea: { width: 120, padding: 10, alignItems: 'flex-start' },
-  badge: { backgroundColor: palette.badge, borderRadius: 3, paddingHorizontal: 4, paddingVertical: 2 },
   cardBadge: { maxWidth: 100 },
-  badgeText: { color: palette.white, fontSize: 10 },
   title: { fontSize: 14 },
   gridCard: { height: 220, marginBottom: 10 },
   gridPicture: { height: 120 },

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { palette } from '@/helpers/colors';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
-import { KelvaNews } from '@/main';
+import { KelvaNews } from '@/helpers/kelva_news';
 import { Text } from '@/widgets/text';
 
 const logo = require('../../images/kelva_logo.png') as number;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { palette } from '@/helpers/colors';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
-import { KelvaNews } from '@/main';
+import { KelvaNews } from '@/helpers/kelva_news';
 import { KelvaIcon } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 

@@ -1,10 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/helpers/colors';
+import { startAlign } from '@/helpers/direction';
 import { useLocalizedDate } from '@/helpers/helpers';
+import { KelvaNews } from '@/helpers/kelva_news';
+import { useRebuild } from '@/helpers/rebuild';
 import type { PostModel } from '@/models/post_model';
+import { BookmarkToggle } from '@/widgets/bookmark_toggle';
+import { CategoryLabel } from '@/widgets/category_label';
 import { KelvaIcon } from '@/widgets/icons';
-import { BookmarkToggle, CategoryLabel, useRebuild } from '@/widgets/news';
 import { PostPicture } from '@/widgets/picture';
 import { Text } from '@/widgets/text';
 
@@ -19,6 +23,7 @@ const toBlack = [palette.transparentBlack, palette.black] as const;
 
 /** The featured card: the picture under a darkened top and bottom band. */
 export function SliderNews({ post, onTap }: SliderNewsProps) {
+  const { direction } = KelvaNews.of();
   const formatDate = useLocalizedDate();
   const rebuild = useRebuild();
 
@@ -35,7 +40,7 @@ export function SliderNews({ post, onTap }: SliderNewsProps) {
           </View>
         </LinearGradient>
         <LinearGradient colors={toBlack} style={styles.bottomBand}>
-          <Text style={styles.title}>{post.title}</Text>
+          <Text style={[styles.title, startAlign(direction)]}>{post.title}</Text>
           <View style={styles.dateRow}>
             <KelvaIcon name="date" size={20} color={palette.white} />
             <Text style={styles.date}>{formatDate(post.date ?? '')}</Text>

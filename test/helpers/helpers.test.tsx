@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { palette } from '@/helpers/colors';
-import { DialogHost, dialogHost } from '@/helpers/dialog_host';
+import { dialogHost } from '@/helpers/dialog_host';
 import {
   adPadding,
   closeLoadingDialog,
@@ -8,11 +8,8 @@ import {
   showErrorDialog,
   showLoadingDialog,
 } from '@/helpers/helpers';
-import { KelvaNews } from '@/main';
-import { flat, frame, kelvaState } from '../support/frame';
-
-jest.mock('@/main', () => ({ KelvaNews: { of: jest.fn() } }));
-const of = KelvaNews.of as jest.Mock;
+import { renderInApp } from '../support/app';
+import { flat } from '../support/style';
 
 describe('localizedDate', () => {
   it.each([
@@ -44,14 +41,9 @@ async function tapOutside(options?: { includeHiddenElements: boolean }) {
 }
 
 describe('dialogs', () => {
+  // The app frame hosts the dialogs over whatever screen shows.
   async function host({ dark = false, rtl = false } = {}) {
-    of.mockReturnValue(kelvaState({ dark, rtl }));
-    const Frame = await frame(rtl ? 'ar' : 'en');
-    return render(
-      <Frame>
-        <DialogHost />
-      </Frame>,
-    );
+    return renderInApp(null, { dark, rtl });
   }
 
   beforeEach(() => dialogHost._reset());
@@ -66,13 +58,8 @@ describe('dialogs', () => {
     const spinner = screen.getByTestId('loading-dialog-spinner');
     expect(spinner.queryAll((node) => flat(node.props.style).borderColor === color).length).toBeGreaterThan(0);
 
-    of.mockReturnValue(kelvaState({ dark: !dark }));
-    const Frame = await frame();
-    await view.rerender(
-      <Frame>
-        <DialogHost />
-      </Frame>,
-    );
+    await act(() => view.state().setBrightness(dark ? 'light' : 'dark'));
+    expect(view.state().colors.dark).toBe(!dark);
     expect(flat(screen.getByText('Please wait…').props.style).color).toBe(color);
   });
 

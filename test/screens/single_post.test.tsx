@@ -1,25 +1,24 @@
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Share } from 'react-native';
+import { KelvaNews } from '@/helpers/kelva_news';
 import type { RootStackParamList } from '@/helpers/navigation';
 import { WordPress, type RawAnswer } from '@/helpers/wordpress';
-import { KelvaNews } from '@/main';
 import { PostModel } from '@/models/post_model';
 import { SinglePost } from '@/screens/single_post';
 import { Text } from '@/widgets/text';
-import { flat, frame, kelvaState } from '../support/frame';
+import { renderInApp } from '../support/app';
 import { category, postJson, postRecord } from '../support/posts';
+import { flat } from '../support/style';
 
-jest.mock('@/main', () => ({ KelvaNews: { of: jest.fn() } }));
 jest.mock('@/helpers/wordpress', () => ({
   WordPress: { fetchPosts: jest.fn(), getBookmarkedPostIDs: jest.fn(), updateBookmarks: jest.fn() },
 }));
-const of = KelvaNews.of as jest.Mock;
 const wordpress = jest.mocked(WordPress);
 
 const Stack = createStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
+const navigation = KelvaNews.navKey;
 
 function CommentsProbe({ route }: StackScreenProps<RootStackParamList, 'Comments'>) {
   return <Text>{`comments of ${route.params.postID}`}</Text>;
@@ -36,16 +35,11 @@ function setWindow(width: number, height: number) {
 
 async function open(post: PostModel, { width = 412, height = 915 } = {}) {
   setWindow(width, height);
-  const Frame = await frame();
-  await render(
-    <Frame>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="SinglePost" component={SinglePost} initialParams={{ post }} />
-          <Stack.Screen name="Comments" component={CommentsProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Frame>,
+  await renderInApp(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="SinglePost" component={SinglePost} initialParams={{ post }} />
+      <Stack.Screen name="Comments" component={CommentsProbe} />
+    </Stack.Navigator>,
   );
 }
 
@@ -61,7 +55,6 @@ const rowIds = () => screen.queryAllByTestId(/^news-\d+$/).map((row) => Number(r
 
 beforeEach(() => {
   jest.clearAllMocks();
-  of.mockReturnValue(kelvaState());
   wordpress.updateBookmarks.mockResolvedValue(undefined);
   wordpress.getBookmarkedPostIDs.mockResolvedValue([8]);
   wordpress.fetchPosts.mockImplementation(

@@ -1,24 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useVideoPlayer } from 'expo-video';
 import { Linking } from 'react-native';
 import { palette } from '@/helpers/colors';
-import { KelvaNews } from '@/main';
 import { HtmlBody } from '@/widgets/html_body';
 import { sandboxFor } from '@/widgets/html_embeds.web';
-import { flat, frame, kelvaState } from '../support/frame';
-
-jest.mock('@/main', () => ({ KelvaNews: { of: jest.fn() } }));
-const of = KelvaNews.of as jest.Mock;
+import { renderInApp } from '../support/app';
+import { flat } from '../support/style';
 
 async function show(html: string, { dark = false, rtl = false } = {}) {
-  of.mockReturnValue(kelvaState({ dark, rtl }));
-  const Frame = await frame(rtl ? 'ar' : 'en');
-  await render(
-    <Frame>
-      <HtmlBody html={html} />
-    </Frame>,
-  );
+  await renderInApp(<HtmlBody html={html} />, { dark, rtl });
 }
 
 const canOpenURL = jest.spyOn(Linking, 'canOpenURL');

@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, type ComponentProps, type ComponentRef } from 'react';
 import { palette } from '@/helpers/colors';
-import { KelvaNews } from '@/main';
 import { Form, useForm, type FormKey } from '@/widgets/form';
 import { Input } from '@/widgets/input';
 import { TextInput } from '@/widgets/text';
-import { flat, frame, kelvaState } from '../support/frame';
-
-jest.mock('@/main', () => ({ KelvaNews: { of: jest.fn() } }));
-const of = KelvaNews.of as jest.Mock;
+import { renderInApp } from '../support/app';
+import { flat } from '../support/style';
 
 type InputProps = ComponentProps<typeof Input>;
 
@@ -25,12 +22,7 @@ function props(overrides: Partial<InputProps> = {}): InputProps {
 }
 
 async function show(view: React.ReactElement, dark = false) {
-  of.mockReturnValue(kelvaState({ dark }));
-  const Frame = await frame();
-  const result = await render(<Frame>{view}</Frame>);
-  return {
-    rerender: (next: React.ReactElement) => result.rerender(<Frame>{next}</Frame>),
-  };
+  return renderInApp(view, { dark });
 }
 
 describe('Input', () => {

@@ -1,14 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
 import { palette } from '@/helpers/colors';
-import { KelvaNews } from '@/main';
 import { AppBarAction, KelvaNewsAppBar, preferredSize } from '@/widgets/kelva_appbar';
 import { DrawerPage } from '@/widgets/kelva_news_drawer';
-import { flat, frame, kelvaState } from '../support/frame';
-
-jest.mock('@/main', () => ({ KelvaNews: { of: jest.fn() } }));
-const of = KelvaNews.of as jest.Mock;
+import { renderInApp } from '../support/app';
+import { flat } from '../support/style';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
@@ -17,13 +14,10 @@ function fakeNavigation(canGoBack: boolean) {
 }
 
 async function show(bar: ReactNode, { dark = false, language = 'en' as 'en' | 'ar', navigation = fakeNavigation(false) } = {}) {
-  of.mockReturnValue(kelvaState({ dark, rtl: language === 'ar' }));
-  const Frame = await frame(language);
-  await render(
-    <Frame>
-      <NavigationContext.Provider value={navigation}>{bar}</NavigationContext.Provider>
-    </Frame>,
-  );
+  await renderInApp(<NavigationContext.Provider value={navigation}>{bar}</NavigationContext.Provider>, {
+    dark,
+    rtl: language === 'ar',
+  });
 }
 
 describe('KelvaNewsAppBar', () => {

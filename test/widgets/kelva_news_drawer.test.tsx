@@ -4,9 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { palette } from '@/helpers/colors';
 import { KelvaLocalizations } from '@/helpers/kelva_localizations';
 import { prefs } from '@/helpers/preferences';
-import { KelvaNews, type KelvaNewsState } from '@/main';
+import type { KelvaNewsState } from '@/helpers/kelva_news';
+import { KelvaNews } from '@/main';
 import { KelvaNewsDrawer } from '@/widgets/kelva_news_drawer';
-import { flat } from '../support/frame';
+import { flat } from '../support/style';
 
 // Home stands in with the same page frame as the other top-level screens; it counts its mounts.
 jest.mock('@/screens/home_screen', () => {
@@ -18,7 +19,7 @@ jest.mock('@/screens/home_screen', () => {
   return {
     homeMounts: mounts,
     HomeScreen: function HomeScreen() {
-      mounts.state = jest.requireActual('@/main').KelvaNews.of();
+      mounts.state = jest.requireActual('@/helpers/kelva_news').KelvaNews.of();
       useEffect(() => {
         mounts.count += 1;
       }, []);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { KelvaScroll } from '@/widgets/kelva_scroll';
 import { Text } from '@/widgets/text';
-import { flat } from '../support/frame';
+import { flat } from '../support/style';
 
 const imageHeight = 300;
 

@@ -1,20 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { palette } from '@/helpers/colors';
-import { KelvaNews } from '@/main';
 import { MainButton } from '@/widgets/main_button';
-import { flat, kelvaState } from '../support/frame';
-
-jest.mock('@/main', () => ({ KelvaNews: { of: jest.fn() } }));
-const of = KelvaNews.of as jest.Mock;
+import { renderInApp } from '../support/app';
+import { flat } from '../support/style';
 
 describe('MainButton', () => {
   it.each([
     ['dark', true, palette.white, palette.cardDark],
     ['light', false, palette.cardDark, palette.white],
   ])('in the %s theme is %s with %s text, 55 high, radius 3', async (_theme, dark, background, text) => {
-    of.mockReturnValue(kelvaState({ dark }));
     const onPress = jest.fn();
-    await render(<MainButton testID="main" label="View all comments" onPress={onPress} />);
+    await renderInApp(<MainButton testID="main" label="View all comments" onPress={onPress} />, { dark });
     expect(screen.getByTestId('main')).toHaveStyle({ height: 55, borderRadius: 3, backgroundColor: background });
     expect(screen.getByText('View all comments')).toHaveStyle({ color: text });
     await fireEvent.press(screen.getByTestId('main'));
@@ -25,8 +21,7 @@ describe('MainButton', () => {
     [false, undefined],
     [true, 10],
   ])('inset %s leaves %s at the start, the end and the bottom', async (inset, margin) => {
-    of.mockReturnValue(kelvaState());
-    await render(<MainButton testID="main" inset={inset} label="Go" onPress={() => {}} />);
+    await renderInApp(<MainButton testID="main" inset={inset} label="Go" onPress={() => {}} />);
     const { marginStart, marginEnd, marginBottom } = flat(screen.getByTestId('main').props.style);
     expect([marginStart, marginEnd, marginBottom]).toEqual([margin, margin, margin]);
   });

@@ -3,25 +3,21 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { palette } from '@/helpers/colors';
 import { WordPress } from '@/helpers/wordpress';
-import { KelvaNews } from '@/main';
 import type { PostModel } from '@/models/post_model';
 import { Carousel } from '@/widgets/carousel';
 import { News } from '@/widgets/news';
 import { SliderNews } from '@/widgets/slider_news';
-import { flat, frame, kelvaState } from '../support/frame';
+import { renderInApp } from '../support/app';
 import { postRecord } from '../support/posts';
+import { flat } from '../support/style';
 
-jest.mock('@/main', () => ({ KelvaNews: { of: jest.fn() } }));
 jest.mock('@/helpers/wordpress', () => ({ WordPress: { updateBookmarks: jest.fn() } }));
-const of = KelvaNews.of as jest.Mock;
 const updateBookmarks = WordPress.updateBookmarks as jest.Mock;
 
 const longTitle = 'A title long enough to need more than three lines on any card of the app';
 
 async function show(card: ReactNode, { dark = false, rtl = false } = {}) {
-  of.mockReturnValue(kelvaState({ dark, rtl }));
-  const Frame = await frame(rtl ? 'ar' : 'en');
-  await render(<Frame>{card}</Frame>);
+  await renderInApp(card, { dark, rtl });
 }
 
 type Layout = 'grid' | 'list' | 'featured';

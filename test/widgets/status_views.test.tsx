@@ -1,21 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { palette } from '@/helpers/colors';
-import { KelvaLocalizations, LocalizationsContext } from '@/helpers/kelva_localizations';
-import { KelvaNews } from '@/main';
+import { localeAssets } from '@/helpers/kelva_localizations';
 import { Loading } from '@/widgets/loading';
 import { LoadingInfinite } from '@/widgets/loading_infinite';
 import { NoData } from '@/widgets/no_data';
 import { SearchError } from '@/widgets/search_error';
-import { flat, frame, kelvaState } from '../support/frame';
-
-jest.mock('@/main', () => ({ KelvaNews: { of: jest.fn() } }));
-const of = KelvaNews.of as jest.Mock;
+import { renderInApp } from '../support/app';
+import { flat } from '../support/style';
 
 async function show(view: ReactElement, dark = false) {
-  of.mockReturnValue(kelvaState({ dark }));
-  const Frame = await frame();
-  await render(<Frame>{view}</Frame>);
+  await renderInApp(view, { dark });
 }
 
 /** Colours of a spinner's arcs. */
@@ -82,15 +77,15 @@ describe('SearchError', () => {
   });
 });
 
-it('shows a key that the language table lacks as the key itself', async () => {
-  of.mockReturnValue(kelvaState());
-  KelvaLocalizations._reset();
-  await render(
-    <LocalizationsContext.Provider value={new KelvaLocalizations({ languageCode: 'en' })}>
+it('shows a key that the language table lacks, or holds as null, as the key itself', async () => {
+  const loadString = jest.spyOn(localeAssets, 'loadString').mockResolvedValue('{"no_data": null}');
+  await show(
+    <>
       <NoData message="m" />
       <SearchError />
-    </LocalizationsContext.Provider>,
+    </>,
   );
+  loadString.mockRestore();
   expect(screen.getByText('no_data')).toBeOnTheScreen();
   expect(screen.getByText('search_error_something_went_wrong')).toBeOnTheScreen();
 });

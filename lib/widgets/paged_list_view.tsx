@@ -1,0 +1,118 @@
+import { useCallback, useRef, type ReactElement } from 'react';
+import {
+  FlatList,
+  PixelRatio,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { PagedList } from '@/helpers/use_paged_list';
+import { LoadingInfinite } from '@/widgets/loading_infinite';
+import { KelvaRefreshControl } from '@/widgets/refresh_control';
+
+/** Where a list stands, in layout units: scroll offset, content height, viewport height. */
+export interface ListExtent {
+  offset: number;
+  content: number;
+  viewport: number;
+}
+
+/**
+ * Whether a list stands exactly at its end, compared in whole device pixels.
+ * Android hands each value over converted from pixels on its own, so at the
+ * true end the offset may fall a few millionths short of content − viewport;
+ * rounded to pixels, that noise goes while a real pixel short still counts.
+ * An unmeasured list tells nothing; one shorter than its viewport is at its end.
+ */
+export function isAtListEnd({ offset, content, viewport }: ListExtent, pixelRatio: number): boolean {
+  if (content <= 0 || viewport <= 0) return false;
+  const pixels = (length: number) => Math.round(length * pixelRatio);
+  return pixels(offset) >= pixels(Math.max(0, content - viewport));
+}
+
+/** How many rows a list draws at first and how many screens it keeps drawn (tests draw more). */
+export const listWindow = { initialNumToRender: 4, windowSize: 7 };
+
+export interface PagedListViewProps<T> {
+  /** The paged list the rows come from: asked for its next page at the end, refreshed by a pull. */
+  paging: Pick<PagedList<unknown>, 'hasMore' | 'isRefreshing' | 'loadMore' | 'refresh'>;
+  data: readonly T[];
+  /** Hoisted out of the screen, with memoised rows. */
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Headings and carousels above the rows; they scroll with them. */
+  ListHeaderComponent?: ReactElement | null;
+  /** Redraws the rows when it changes (e.g. records flipped on another screen). */
+  extraData?: unknown;
+  testID?: string;
+}
+
+/**
+ * The one scrolling list of a paged screen: asks for the next page exactly at
+ * its end, ends with the has-more spinner row, and refreshes on a pull.
+ */
+export function PagedListView<T>({
+  paging,
+  data,
+  renderItem,
+  keyExtractor,
+  ListHeaderComponent,
+  extraData,
+  testID,
+}: PagedListViewProps<T>) {
+  const { loadMore, refresh } = paging;
+  const extent = useRef<ListExtent>({ offset: 0, content: 0, viewport: 0 });
+  const askAtEnd = useCallback(() => {
+    if (isAtListEnd(extent.current, PixelRatio.get())) loadMore();
+  }, [loadMore]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      extent.current = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+      askAtEnd();
+    },
+    [askAtEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      extent.current.content = height;
+      askAtEnd();
+    },
+    [askAtEnd],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      extent.current.viewport = event.nativeEvent.layout.height;
+      askAtEnd();
+    },
+    [askAtEnd],
+  );
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      extraData={extraData}
+      ListHeaderComponent={ListHeaderComponent}
+      ListFooterComponent={<LoadingInfinite loading={paging.hasMore} />}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      scrollEventThrottle={16}
+      refreshControl={<KelvaRefreshControl refreshing={paging.isRefreshing} onRefresh={onRefresh} />}
+      initialNumToRender={listWindow.initialNumToRender}
+      windowSize={listWindow.windowSize}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});
