@@ -9,7 +9,13 @@ module.exports = defineConfig([
   },
   {
     files: ['lib/**/*.{ts,tsx}'],
+    settings: {
+      // resolves "@/" through tsconfig's paths, so the cycle check follows our own imports
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
+      // a circle of imports is a design fault: nothing may import the root, the root imports screens
+      'import/no-cycle': 'error',
       // Texts go through @/widgets/text so the system font size never enlarges them.
       'no-restricted-imports': [
         'error',

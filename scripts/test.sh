@@ -12,13 +12,13 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 
 step "typecheck"
-npx tsc --noEmit
+npm run --silent typecheck
 
 step "lint"
-npx eslint . --max-warnings=0
+npm run --silent lint
 
 step "unit and screen tests"
-npx jest --ci
+npm run --silent test
 
 step "bundles for android, ios and web"
 # A module that breaks a native bundle fails here.
@@ -30,4 +30,4 @@ npx expo export --platform all --output-dir dist --clear >"$export_log" 2>&1 || 
 tail -n 5 "$export_log"
 
 step "browser suite against a local WordPress"
-bash scripts/e2e.sh
+npm run --silent test:e2e
