@@ -253,6 +253,43 @@ test('with right-to-left stored the home lays out from the right, in Arabic', as
   expect(browserLog.errors).toEqual([]);
 });
 
+/** Where the chosen tab and the indicator under it stand, left and right edges in CSS pixels. */
+function tabBarPlaces(page: Page) {
+  return page.getByRole('tablist').evaluate((list) => {
+    const edges = (el: Element | null | undefined) => {
+      const box = el?.getBoundingClientRect();
+      return box ? [Math.round(box.left), Math.round(box.right)] : null;
+    };
+    // the tab bar draws its indicator in a layer laid before the scroller
+    const indicator = list.parentElement?.previousElementSibling?.firstElementChild;
+    return { tab: edges(list.querySelector('[aria-selected="true"]')), indicator: edges(indicator) };
+  });
+}
+
+test('in Arabic the chosen tab and its indicator stay in view, however far along', async ({ page, browserLog }) => {
+  await open(page, { isRTLEnabled: true });
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(categories.length);
+  const width = page.viewportSize()?.width ?? 0;
+  const last = categories.length - 1;
+  // at 412 wide the later tabs start off screen, to the left
+  await expect(tabs.nth(last)).not.toBeInViewport();
+
+  for (const index of [2, 4, 5, last, 1, 0]) {
+    await tabs.nth(index).click();
+    await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () => {
+        const { tab, indicator } = await tabBarPlaces(page);
+        const inView = (e: number[] | null) => e !== null && e[0] >= -1 && e[1] <= width + 1;
+        const under = tab !== null && indicator !== null && Math.abs(tab[0] - indicator[0]) <= 1 && Math.abs(tab[1] - indicator[1]) <= 1;
+        return inView(tab) && inView(indicator) && under;
+      }, { message: `tab ${index} and its indicator in view` })
+      .toBe(true);
+  }
+  expect(browserLog.errors).toEqual([]);
+});
+
 test('with the dark theme stored the cards are dark', async ({ page }) => {
   await open(page, { brightness: 'dark' });
   const { list } = await openHeadlines(page);

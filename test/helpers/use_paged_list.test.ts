@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { usePagedList, type PageAnswer } from '@/helpers/use_paged_list';
+import { answerOnly, usePagedList, type PageAnswer } from '@/helpers/use_paged_list';
 import type { RawAnswer } from '@/helpers/wordpress';
 
 interface Item {
@@ -217,5 +217,21 @@ describe('usePagedList', () => {
     await hook.unmount();
     await server.answer(0, range(1, 10), 23);
     expect(list().isLoading).toBe(true);
+  });
+
+  it('pages a list whose pages come without a context', async () => {
+    const requests: number[] = [];
+    const fetchComments = async (page: number): Promise<RawAnswer> => {
+      requests.push(page);
+      return { status: 200, headers: { 'x-wp-total': '12' }, body: JSON.stringify(range(page * 10 - 9, page === 1 ? 10 : 2)) };
+    };
+    const hook = await renderHook(() =>
+      usePagedList({ fetchPage: answerOnly(fetchComments), toItem: (json) => ({ id: json as number }) }),
+    );
+    await act(async () => {});
+    await act(async () => hook.result.current.loadMore());
+    expect(requests).toEqual([1, 2]);
+    expect(hook.result.current.items.map((item) => item.id)).toEqual(range(1, 12));
+    expect(hook.result.current.hasMore).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import { WordPress, type RawAnswer } from '@/helpers/wordpress';
 import { KelvaNews } from '@/main';
 import type { PostModel } from '@/models/post_model';
 import { gridColumns } from '@/screens/single_category_slider_screen';
+import { listWindow } from '@/widgets/paged_list_view';
 
 jest.mock('@/helpers/wordpress', () => ({
   WordPress: {
@@ -97,6 +98,8 @@ async function pullToRefresh() {
 }
 
 beforeEach(async () => {
+  // every row drawn in the first pass, so what shows never waits for the list's later batches
+  jest.replaceProperty(listWindow, 'initialNumToRender', 100);
   await AsyncStorage.clear();
   prefs.reset();
   KelvaLocalizations._reset();
@@ -145,7 +148,7 @@ describe('SingleCategorySliderScreen', () => {
 
     await answer(1, range(11, 10), 23);
     expect(featuredIds()).toEqual([1, 2, 3]);
-    expect(gridIds().slice(0, 8)).toEqual(range(4, 8));
+    expect(gridIds()).toEqual(range(4, 17));
 
     await scrollTo(3600, 4000);
     expect(requestedPages()).toEqual([1, 2, 3]);

@@ -43,6 +43,16 @@ describe('text', () => {
     expect(screen.getByText('First step')).toHaveStyle({ color });
   });
 
+  it.each([
+    ['left to right', false, 'left'],
+    ['right to left', true, 'right'],
+  ] as const)('%s, headings and list items start at the layout\'s start, whatever their script', async (_case, rtl, textAlign) => {
+    await show('<h2>Opening hours</h2><ol><li>Monday to Friday</li></ol><ul><li>Sunday: closed</li></ul>', { rtl });
+    for (const text of ['Opening hours', 'Monday to Friday', 'Sunday: closed']) {
+      expect(screen.getByText(text)).toHaveStyle({ textAlign });
+    }
+  });
+
   it('never shows a script or a style, and gives handler attributes no meaning', async () => {
     await show('<p onclick="steal()">Before</p><script>steal()</script><style>p { color: red }</style><p>After</p>');
     expect(screen.getByText('Before')).toBeOnTheScreen();

@@ -118,6 +118,19 @@ describe('cards', () => {
     });
   });
 
+  it.each<[Layout, boolean, 'left' | 'right']>([
+    ['grid', false, 'left'],
+    ['list', false, 'left'],
+    ['featured', false, 'left'],
+    ['grid', true, 'right'],
+    ['list', true, 'right'],
+    ['featured', true, 'right'],
+  ])('the %s card starts its title at the layout\'s start (right to left: %s)', async (layout, rtl, textAlign) => {
+    // an English title in an Arabic layout would align by its script otherwise
+    await show(card(layout, postRecord(3, { title: 'An English title' })), { rtl });
+    expect(screen.getByText('An English title')).toHaveStyle({ textAlign });
+  });
+
   // The label stays at the picture's left edge in both directions.
   it.each([
     ['left to right', false, 'row'],
