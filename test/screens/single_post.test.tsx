@@ -94,16 +94,19 @@ describe('SinglePost', () => {
   });
 
   it.each([
-    ['an empty list', () => answerRelated(related())],
-    ['a status other than 200', () => answerRelated({ status: 500, headers: {}, body: '[]' })],
-    ['a body that is no list', () => answerRelated({ status: 200, headers: {}, body: '{"code":"x"}' })],
-    ['no answer at all', () => failRelated(new Error('offline'))],
-  ])('shows no related section after %s, and keeps the post', async (_name, reply) => {
+    ['an empty list', () => answerRelated(related()), 0],
+    ['a status other than 200', () => answerRelated({ status: 500, headers: {}, body: '[]' }), 1],
+    ['a body that is no list', () => answerRelated({ status: 200, headers: {}, body: '{"code":"x"}' }), 1],
+    ['no answer at all', () => failRelated(new Error('offline')), 1],
+  ])('shows no related section after %s, and keeps the post', async (_name, reply, logLines) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await open(shown());
     await reply();
     expect(screen.queryByText('Related posts')).not.toBeOnTheScreen();
     expect(rowIds()).toEqual([]);
     expect(screen.getByText('Rock & roll night')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledTimes(logLines);
+    warn.mockRestore();
   });
 
   it('drops an answer that arrives after the screen has gone', async () => {
