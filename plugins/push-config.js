@@ -1,0 +1,2 @@
+// Push messaging's part of the app config; nothing yet.
+module.exports = (config) => config;
