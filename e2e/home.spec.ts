@@ -84,6 +84,18 @@ async function openHeadlines(page: Page) {
   return { id, list };
 }
 
+/** A finger drawn across the screen from one point to another. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 12; step++) {
+    const at = { x: from.x + ((to.x - from.x) * step) / 12, y: from.y + ((to.y - from.y) * step) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 test('the tabs follow the server order and show the names as the site does', async ({ page, request, browserLog }) => {
@@ -119,6 +131,22 @@ test('only the first tab asks for posts at start; another on its first view only
     { category: arts, page: 1 },
     { category: headlines, page: 1 },
   ]);
+});
+
+test('swiping the body moves to the next tab', async ({ page }) => {
+  const requests = watchPostRequests(page);
+  const [first, second] = [categories[0], categories[1]];
+  await open(page);
+  const firstList = tabPage(page, await categoryId(first));
+  await expect(featuredCards(firstList).first()).toBeVisible();
+  const box = await firstList.boundingBox();
+  if (!box) throw new Error('the tab page is not on screen');
+  const y = box.y + box.height * 0.75;
+  await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
+  await expect(tab(page, second.name)).toHaveAttribute('aria-selected', 'true');
+  await expect(featuredCards(tabPage(page, await categoryId(second))).first()).toBeInViewport();
+  await expect(firstList).not.toBeInViewport();
+  expect(requests.map((r) => r.category)).toEqual([await categoryId(first), await categoryId(second)]);
 });
 
 test('a 10-post first page gives 3 featured and 7 grid cards in server order', async ({ page }) => {
