@@ -114,6 +114,8 @@ async function reportWeb() {
   if (!(await exists(indexFile))) return;
   const html = await readFile(indexFile, 'utf8');
   const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  // a native-only export writes a page without scripts
+  if (entries.length === 0) return;
   const all = await filesIn(path.join(dist, '_expo/static/js/web'), '.js');
   let firstGzip = 0;
   for (const src of entries) {
