@@ -84,6 +84,18 @@ async function openHeadlines(page: Page) {
   return { id, list };
 }
 
+/** A finger drawn across the screen from one point to another. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 12; step++) {
+    const at = { x: from.x + ((to.x - from.x) * step) / 12, y: from.y + ((to.y - from.y) * step) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 test('the tabs follow the server order and show the names as the site does', async ({ page, request, browserLog }) => {
@@ -119,6 +131,22 @@ test('only the first tab asks for posts at start; another on its first view only
     { category: arts, page: 1 },
     { category: headlines, page: 1 },
   ]);
+});
+
+test('swiping the body moves to the next tab', async ({ page }) => {
+  const requests = watchPostRequests(page);
+  const [first, second] = [categories[0], categories[1]];
+  await open(page);
+  const firstList = tabPage(page, await categoryId(first));
+  await expect(featuredCards(firstList).first()).toBeVisible();
+  const box = await firstList.boundingBox();
+  if (!box) throw new Error('the tab page is not on screen');
+  const y = box.y + box.height * 0.75;
+  await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
+  await expect(tab(page, second.name)).toHaveAttribute('aria-selected', 'true');
+  await expect(featuredCards(tabPage(page, await categoryId(second))).first()).toBeInViewport();
+  await expect(firstList).not.toBeInViewport();
+  expect(requests.map((r) => r.category)).toEqual([await categoryId(first), await categoryId(second)]);
 });
 
 test('a 10-post first page gives 3 featured and 7 grid cards in server order', async ({ page }) => {
@@ -295,47 +323,4 @@ test('with the dark theme stored the cards are dark', async ({ page }) => {
   const { list } = await openHeadlines(page);
   await expect(gridCards(list).first()).toHaveCSS('background-color', 'rgb(27, 30, 40)');
   await expect(list.getByText(category.threePages.name, { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
-});
-
-test('time to the first post card, beside its two requests', async ({ page }) => {
-  await page.addInitScript(() => {
-    const seen = () => {
-      const card = document.querySelector('[data-testid^="slider-news-"], [data-testid^="news-"]:not([data-testid^="news-image-"])');
-      const box = card?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight) {
-        (window as unknown as { firstCardAt: number }).firstCardAt = performance.now();
-        return true;
-      }
-      return false;
-    };
-    const watch = () => {
-      if (seen()) return;
-      requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  });
-  await open(page);
-  await page.waitForFunction(() => 'firstCardAt' in window);
-  const timings = await page.evaluate((api) => {
-    const firstCardAt = (window as unknown as { firstCardAt: number }).firstCardAt;
-    const entry = (part: string) => {
-      const found = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.startsWith(`${api}/${part}`)) as PerformanceResourceTiming | undefined;
-      return found && { start: found.startTime, end: found.responseEnd };
-    };
-    return { firstCardAt, categories: entry('categories'), posts: entry('posts') };
-  }, apiEndpoint);
-  const span = (t?: { start: number; end: number }) =>
-    t ? `${t.start.toFixed(0)}–${t.end.toFixed(0)} ms (${(t.end - t.start).toFixed(0)} ms)` : 'not found';
-  console.log(
-    `[perf] first post card visible ${timings.firstCardAt.toFixed(0)} ms after opening; ` +
-      `categories request ${span(timings.categories)}, first posts request ${span(timings.posts)}`,
-  );
-  expect(timings.categories && timings.posts).toBeTruthy();
-  if (timings.categories && timings.posts) {
-    // the posts of the first tab are asked for only once the categories are in
-    expect(timings.posts.start).toBeGreaterThanOrEqual(timings.categories.end);
-    expect(timings.firstCardAt).toBeGreaterThanOrEqual(timings.posts.end);
-  }
 });

@@ -16,7 +16,6 @@ const webPort = process.env.KELVA_WEB_PORT ?? '8090';
 /** Runs against the web export and the local WordPress that scripts/e2e.sh starts. */
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
   outputDir: 'artifacts',
   timeout: 30_000,
   expect: { timeout: 10_000 },
@@ -26,6 +25,11 @@ export default defineConfig({
   // a stray test.only must never pass for the whole suite
   forbidOnly: true,
   reporter: [['list']],
+  projects: [
+    { name: 'app', testMatch: '**/*.spec.ts', testIgnore: '**/perf.spec.ts' },
+    // Timings run after the rest, one at a time, so no other test shares the machine with them.
+    { name: 'perf', testMatch: '**/perf.spec.ts', dependencies: ['app'], workers: 1 },
+  ],
   use: {
     baseURL: `http://127.0.0.1:${webPort}`,
     browserName: 'chromium',

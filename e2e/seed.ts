@@ -78,6 +78,24 @@ const headlines: SeededCategory = {
   ],
 };
 
+// Generated in the seed: "Notice 150: …" newest, down to "Notice 1: …".
+const noticeSubjects = ['Road works', 'Water main repairs', 'Parking changes', 'Tree felling', 'Bin collection changes',
+  'Footpath closure', 'Planning application', 'Licence request', 'Street market', 'Bridge inspection'];
+const noticePlaces = ['Mill Street', 'Harbour Road', 'Church Lane', 'Station Square', 'Cliff Walk',
+  'Park Avenue', 'Market Place', 'River Terrace', 'School Hill', 'Old Quay'];
+const noticeCount = 150;
+
+const notices: SeededCategory = {
+  name: 'Notices',
+  served: 'Notices',
+  slug: 'notices',
+  count: noticeCount,
+  titles: Array.from(
+    { length: noticeCount },
+    (_, i) => `Notice ${noticeCount - i}: ${noticeSubjects[(i + 1) % 10]} on ${noticePlaces[Math.floor((i + 1) / 10) % 10]}`,
+  ),
+};
+
 const science: SeededCategory = {
   name: 'Science',
   served: 'Science',
@@ -110,7 +128,7 @@ const arabic: SeededCategory = {
 };
 
 /** In the order `/categories?per_page=100` answers: by name. */
-export const categories: readonly SeededCategory[] = [artsCulture, business, headlines, science, sports, travel, arabic];
+export const categories: readonly SeededCategory[] = [artsCulture, business, headlines, notices, science, sports, travel, arabic];
 
 /** The categories with a role in tests. */
 export const category = {
@@ -118,11 +136,13 @@ export const category = {
   /** 23 posts: pages of 10, 10 and 3. */
   threePages: headlines,
   exactlyThree: sports,
+  /** 150 posts, older than every other post: fifteen pages for scrolling a long list. */
+  long: notices,
   empty: travel,
   arabic,
 };
 
-export const totalPosts = 40;
+export const totalPosts = 190;
 export const pageSize = 10;
 
 export interface SeededPost {

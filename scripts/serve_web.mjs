@@ -1,11 +1,13 @@
 #!/usr/bin/env node
-// Serves the web export on loopback; paths that name no file get index.html, so the app's
-// own routes load after a reload. Usage: node scripts/serve_web.mjs [DIR] (default dist-web).
-// Setting: KELVA_WEB_PORT (default 8090).
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// Serves the web export on loopback as a real deployment would: text files gzipped for
+// browsers that accept it, an ETag on every file and 304 when the browser's copy is current.
+// Paths that name no file get index.html, so the app's own routes load after a reload.
+// Usage: node scripts/serve_web.mjs [DIR] (default dist-web). Setting: KELVA_WEB_PORT (default 8090).
+import { createHash } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = path.resolve(process.argv[2] ?? 'dist-web');
 const port = Number(process.env.KELVA_WEB_PORT ?? 8090);
@@ -31,6 +33,42 @@ const types = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+
+// The export doesn't change while it is served; a rebuild shows in the file's size or time.
+const cache = new Map();
+
+/** The file's bytes, its gzipped bytes (for text types) and an ETag for each form. */
+async function representations(file, info) {
+  const key = `${file}:${info.size}:${info.mtimeMs}`;
+  let entry = cache.get(file);
+  if (entry?.key !== key) {
+    const body = await readFile(file);
+    const tag = createHash('sha1').update(body).digest('base64url').slice(0, 27);
+    const gzip = compressible.has(path.extname(file).toLowerCase()) ? gzipSync(body, { level: 9 }) : null;
+    entry = { key, body, etag: `"${tag}"`, gzip, gzipEtag: `"${tag}-gz"` };
+    cache.set(file, entry);
+  }
+  return entry;
+}
+
+/** True when the If-None-Match header names the ETag (or is `*`). */
+function notModified(header, etag) {
+  if (!header) return false;
+  return header.split(',').some((value) => {
+    const tag = value.trim().replace(/^W\//, '');
+    return tag === '*' || tag === etag;
+  });
+}
+
+function acceptsGzip(header) {
+  return (header ?? '').split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return name.trim().toLowerCase() === 'gzip' && (!q || Number(q.slice(2)) > 0);
+  });
+}
 
 async function fileFor(urlPath) {
   let decoded;
@@ -70,13 +108,22 @@ const server = createServer(async (req, res) => {
   const file = (await fileFor(urlPath)) ?? path.join(root, 'index.html');
   try {
     const info = await stat(file);
-    res.writeHead(200, {
+    const entry = await representations(file, info);
+    const zipped = entry.gzip !== null && acceptsGzip(req.headers['accept-encoding']);
+    const etag = zipped ? entry.gzipEtag : entry.etag;
+    const headers = {
       'content-type': types[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': info.size,
       'cache-control': 'no-cache',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+      etag,
+      ...(entry.gzip !== null ? { vary: 'Accept-Encoding' } : null),
+    };
+    if (notModified(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const body = zipped ? entry.gzip : entry.body;
+    res.writeHead(200, { ...headers, ...(zipped ? { 'content-encoding': 'gzip' } : null), 'content-length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
   } catch {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end(`no ${urlPath} in ${root}\n`);
   }

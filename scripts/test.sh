@@ -21,13 +21,17 @@ step "unit and screen tests"
 npm run --silent test
 
 step "bundles for android, ios and web"
-# A module that breaks a native bundle fails here.
+# A module that breaks a native bundle fails here. Source maps go beside the bundles, as a
+# release build keeps them: without them Hermes writes its debug info into the bytecode.
 export_log=$(mktemp)
-npx expo export --platform all --output-dir dist --clear >"$export_log" 2>&1 || {
+npx expo export --platform all --output-dir dist --source-maps --clear >"$export_log" 2>&1 || {
   cat "$export_log"
   exit 1
 }
 tail -n 5 "$export_log"
+
+step "bundle sizes"
+node scripts/bundle_report.mjs dist
 
 step "browser suite against a local WordPress"
 npm run --silent test:e2e

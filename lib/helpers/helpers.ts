@@ -1,5 +1,9 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { ar, enUS } from 'date-fns/locale';
+// One path per function and locale: the package's index pulls in every locale it has.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { ar } from 'date-fns/locale/ar';
+import { enUS } from 'date-fns/locale/en-US';
+import { parseISO } from 'date-fns/parseISO';
 import { dialogHost } from '@/helpers/dialog_host';
 import { KelvaLocalizations } from '@/helpers/kelva_localizations';
 import { zeroInsets, type EdgeInsets } from '@/helpers/kelva_news';

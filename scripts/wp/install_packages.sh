@@ -3,7 +3,7 @@
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/common.sh"
 
-wanted=(wordpress mariadb-server php-cli php-mysql php-gd)
+wanted=(wordpress wordpress-theme-twentytwentyone mariadb-server php-cli php-mysql php-gd)
 # A browser given by CHROMIUM_PATH (or already on PATH) spares the package.
 if [ -n "${CHROMIUM_PATH:-}" ]; then
   [ -x "$CHROMIUM_PATH" ] || die "CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file"

@@ -150,6 +150,7 @@ $categoryDefs = [
     'arts' => ['Arts & Culture', 'Exhibitions, theatre, film and music.'],
     'business' => ['Business', 'Companies, shops and the port.'],
     'headlines' => ['Headlines', 'The day\'s main stories.'],
+    'notices' => ['Notices', 'Public notices from the town hall.'],
     'science' => ['Science', 'Research and the natural world.'],
     'sports' => ['Sports', 'Clubs, races and results.'],
     'travel' => ['Travel', 'Trips and timetables.'],
@@ -270,6 +271,7 @@ $posts = [
 ];
 
 $newest = strtotime('2024-06-30 18:00:00 UTC');
+const NOTICE_COUNT = 150;
 $postIds = [];
 foreach ($posts as $i => $spec) {
     [$title, $cats, $picture] = $spec;
@@ -312,6 +314,32 @@ foreach ($posts as $i => $spec) {
     $postIds[$i] = $id;
 }
 
+// A long category for scrolling through many pages: older than every post above, so the newest
+// posts of the site and of the other categories stay as they are.
+$noticeSubjects = ['Road works', 'Water main repairs', 'Parking changes', 'Tree felling', 'Bin collection changes',
+    'Footpath closure', 'Planning application', 'Licence request', 'Street market', 'Bridge inspection'];
+$noticePlaces = ['Mill Street', 'Harbour Road', 'Church Lane', 'Station Square', 'Cliff Walk',
+    'Park Avenue', 'Market Place', 'River Terrace', 'School Hill', 'Old Quay'];
+$oldestAbove = $newest - (count($posts) - 1) * 3 * HOUR_IN_SECONDS;
+for ($n = 1; $n <= NOTICE_COUNT; $n++) {
+    $title = sprintf('Notice %d: %s on %s', NOTICE_COUNT + 1 - $n, $noticeSubjects[$n % 10], $noticePlaces[intdiv($n, 10) % 10]);
+    $date = gmdate('Y-m-d H:i:s', $oldestAbove - DAY_IN_SECONDS - $n * 4 * HOUR_IN_SECONDS);
+    $id = must(wp_insert_post([
+        'post_title' => $title,
+        'post_content' => plain_body($n),
+        'post_status' => 'publish',
+        'post_author' => 1,
+        'post_date' => $date,
+        'post_date_gmt' => $date,
+        'post_category' => [$cat['notices']],
+        'comment_status' => 'open',
+        'ping_status' => 'closed',
+    ], true), "post $title");
+    if ($n % 5 !== 0) {
+        set_post_thumbnail($id, $pictures[$n % count($pictures)]);
+    }
+}
+
 // ---------------------------------------------------------------- comments
 
 $commenters = [
@@ -345,6 +373,14 @@ for ($k = 0; $k < 25; $k++) {
     ]), "comment $k");
 }
 
+// ---------------------------------------------------------------- theme
+
+// A real theme, so the site's own front page is a fair yardstick for the app's first paint.
+if (!wp_get_theme('twentytwentyone')->exists()) {
+    fail('theme twentytwentyone not found (package wordpress-theme-twentytwentyone)');
+}
+switch_theme('twentytwentyone');
+
 // ---------------------------------------------------------------- permalinks
 
 update_option('permalink_structure', '/%postname%/');
@@ -352,4 +388,4 @@ global $wp_rewrite;
 $wp_rewrite->init();
 $wp_rewrite->flush_rules(false);
 
-echo 'seeded ' . count($postIds) . ' posts, ' . count($cat) . " categories\n";
+echo 'seeded ' . (count($postIds) + NOTICE_COUNT) . ' posts, ' . count($cat) . " categories\n";

@@ -15,6 +15,8 @@ done
 php -r 'exit(extension_loaded("mysqli") && extension_loaded("gd") ? 0 : 1);' \
   || die "PHP lacks the mysqli or gd extension (packages php-mysql, php-gd)"
 [ -f "$WP_CORE_DIR/wp-settings.php" ] || die "WordPress not found in $WP_CORE_DIR (package wordpress)"
+[ -f "$WP_CORE_DIR/wp-content/themes/twentytwentyone/style.css" ] \
+  || die "theme twentytwentyone not found in $WP_CORE_DIR/wp-content/themes (package wordpress-theme-twentytwentyone)"
 
 fingerprint="$(state_fingerprint)"
 
@@ -63,6 +65,7 @@ for f in "$WP_CORE_DIR"/*.php; do
 done
 ln -sfn "$WP_CORE_DIR/wp-admin" "$STATE_WWW/wp-admin"
 ln -sfn "$WP_CORE_DIR/wp-includes" "$STATE_WWW/wp-includes"
+ln -sfn "$WP_CORE_DIR/wp-content/themes/twentytwentyone" "$STATE_WWW/wp-content/themes/twentytwentyone"
 rm -f "$STATE_WWW/wp-content/mu-plugins"/*.php
 cp -f "$KELVA_WP_DIR"/mu-plugins/*.php "$STATE_WWW/wp-content/mu-plugins/"
 

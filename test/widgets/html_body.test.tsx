@@ -53,6 +53,17 @@ describe('text', () => {
     }
   });
 
+  it('shows character references as their characters, and an inline drawing keeps its text escaped', async () => {
+    await show(
+      '<p>Fish &amp; chips &#8211; caf&eacute; &lt;b&gt; &#x263A;</p>' +
+        '<svg viewBox="0 0 100 50"><text title="&quot;A&quot; &amp; B">Salt &amp; vinegar &lt;3</text></svg>',
+    );
+    expect(screen.getByText('Fish & chips – café <b> ☺')).toBeOnTheScreen();
+    const xml = screen.getByTestId('html-svg').props.xml;
+    expect(xml).toContain('>Salt &amp; vinegar &lt;3</text>');
+    expect(xml).toContain('title="&quot;A&quot; &amp; B"');
+  });
+
   it('never shows a script or a style, and gives handler attributes no meaning', async () => {
     await show('<p onclick="steal()">Before</p><script>steal()</script><style>p { color: red }</style><p>After</p>');
     expect(screen.getByText('Before')).toBeOnTheScreen();
