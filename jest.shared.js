@@ -6,6 +6,8 @@ process.env.TZ = 'America/New_York';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // the first test of a file pays for a cold transform cache; on a busy machine that can pass 5 s
+  testTimeout: 20000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/lib/$1',
   },

@@ -133,7 +133,7 @@ test('only the first tab asks for posts at start; another on its first view only
   ]);
 });
 
-test('swiping the body moves to the next tab', async ({ page }) => {
+test('swiping the body moves to the next tab and back, never the browser back', async ({ page }) => {
   const requests = watchPostRequests(page);
   const [first, second] = [categories[0], categories[1]];
   await open(page);
@@ -147,6 +147,12 @@ test('swiping the body moves to the next tab', async ({ page }) => {
   await expect(featuredCards(tabPage(page, await categoryId(second))).first()).toBeInViewport();
   await expect(firstList).not.toBeInViewport();
   expect(requests.map((r) => r.category)).toEqual([await categoryId(first), await categoryId(second)]);
+
+  const url = page.url();
+  await swipe(page, { x: box.x + box.width * 0.15, y }, { x: box.x + box.width * 0.85, y });
+  await expect(tab(page, first.name)).toHaveAttribute('aria-selected', 'true');
+  await expect(firstList).toBeInViewport();
+  expect(page.url()).toBe(url);
 });
 
 test('a 10-post first page gives 3 featured and 7 grid cards in server order', async ({ page }) => {
