@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Config } from '@/config';
 import { prefs } from '@/helpers/preferences';
-import { type RawAnswer, WordPress } from '@/helpers/wordpress';
+import { WordPress } from '@/helpers/wordpress';
 
 const api = Config.apiEndpoint;
 
