@@ -13,6 +13,9 @@ export type RawAnswer = {
 const bookmarksKey = 'bookmarks';
 const bookmarkFields = new JsonFields('Bookmarks');
 
+/** The most items the server gives in one page. */
+const maxPageSize = 100;
+
 /**
  * The site's REST interface and the bookmark list. Content operations check
  * nothing: every failure arrives as a rejection of the returned promise.
@@ -33,8 +36,21 @@ export class WordPress {
     return get(`${Config.apiEndpoint}/posts/${id}?_embed`);
   }
 
-  static async fetchPostsFromList(ids: readonly number[]): Promise<RawAnswer> {
-    return get(`${Config.apiEndpoint}/posts?_embed&include=${ids.join(',')}`);
+  /**
+   * The listed posts, asked for in hundreds (the server's largest page), each
+   * request sized to its ids so none is cut at the default page of ten. One
+   * answer per hundred, in the order of the ids.
+   */
+  static async fetchPostsFromList(ids: readonly number[]): Promise<RawAnswer[]> {
+    // an id listed twice would come back once per hundred it stands in
+    const distinct = [...new Set(ids)];
+    if (distinct.length === 0) return [await get(`${Config.apiEndpoint}/posts?_embed&include=`)];
+    const requests: Promise<RawAnswer>[] = [];
+    for (let at = 0; at < distinct.length; at += maxPageSize) {
+      const part = distinct.slice(at, at + maxPageSize);
+      requests.push(get(`${Config.apiEndpoint}/posts?_embed&include=${part.join(',')}&per_page=${part.length}`));
+    }
+    return Promise.all(requests);
   }
 
   static async fetchCategories(): Promise<RawAnswer> {
@@ -69,13 +85,20 @@ export class WordPress {
     });
   }
 
-  /** The bookmarked post ids, oldest first; empty when none are stored. */
+  /**
+   * The bookmarked post ids, oldest first; empty when none are stored, and
+   * also when the stored text can't be read (which stays stored as it is).
+   */
   static async getBookmarkedPostIDs(): Promise<number[]> {
     await prefs.ready();
     return readBookmarks();
   }
 
-  /** Adds the id when it isn't bookmarked, else removes it; resolves once stored. */
+  /**
+   * Adds the id when it isn't bookmarked, else removes it; resolves once stored.
+   * A stored text that can't be read counts as no bookmarks here too, so the
+   * toggle starts a new list rather than failing every tap for good.
+   */
   static async updateBookmarks(id: number): Promise<void> {
     await prefs.ready();
     // Read, change and hand over with no await in between: the preference layer
@@ -96,10 +119,25 @@ export class WordPress {
 function readBookmarks(): number[] {
   const text = prefs.getString(bookmarksKey) ?? '';
   if (text === '') return [];
-  const stored: unknown = JSON.parse(text);
-  return bookmarkFields
-    .array(stored, bookmarksKey)
-    .map((element, i) => bookmarkFields.integer(element, `${bookmarksKey}.${i}`));
+  try {
+    const stored: unknown = JSON.parse(text);
+    return bookmarkFields
+      .array(stored, bookmarksKey)
+      .map((element, i) => bookmarkFields.integer(element, `${bookmarksKey}.${i}`));
+  } catch (error) {
+    reportDamagedBookmarks(text, error);
+    return [];
+  }
+}
+
+let reportedDamage: string | undefined;
+
+// Every screen reads the list; one line per damaged text is enough.
+function reportDamagedBookmarks(text: string, error: unknown): void {
+  if (text === reportedDamage) return;
+  reportedDamage = text;
+  const reason = error instanceof Error ? error.message : String(error);
+  console.warn(`Bookmarks: the stored list can't be read and counts as empty (${reason})`);
 }
 
 function get(address: string): Promise<RawAnswer> {

@@ -11,6 +11,8 @@ export interface CategoryLabelProps {
 
 /** The red category label: the name in capitals, cut after `lines` lines. */
 export function CategoryLabel({ name, lines, style }: CategoryLabelProps) {
+  // a post whose category can't be found shows no red speck
+  if (name === '') return null;
   return (
     <View style={[styles.badge, style]}>
       <Text numberOfLines={lines} style={styles.badgeText}>

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Config } from '@/config';
 import { prefs } from '@/helpers/preferences';
-import { type RawAnswer, WordPress } from '@/helpers/wordpress';
+import { WordPress } from '@/helpers/wordpress';
 
 const api = Config.apiEndpoint;
 
@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('content requests', () => {
-  it.each<[string, () => Promise<RawAnswer>, string]>([
+  it.each<[string, () => Promise<unknown>, string]>([
     ['no category, page or exclude', () => WordPress.fetchPosts(), '/posts?_embed&per_page=10'],
     ['a category and page', () => WordPress.fetchPosts(3, { page: 2 }), '/posts?_embed&per_page=10&categories=3&page=2'],
     ['a category and exclude', () => WordPress.fetchPosts(3, { exclude: 9 }), '/posts?_embed&per_page=10&categories=3&exclude=9'],
@@ -33,7 +33,7 @@ describe('content requests', () => {
     ],
     ['a page only', () => WordPress.fetchPosts(undefined, { page: 4 }), '/posts?_embed&per_page=10&page=4'],
     ['one post', () => WordPress.fetchPost(42), '/posts/42?_embed'],
-    ['a list of posts', () => WordPress.fetchPostsFromList([12, 7, 30]), '/posts?_embed&include=12,7,30'],
+    ['a list of posts', () => WordPress.fetchPostsFromList([12, 7, 30]), '/posts?_embed&include=12,7,30&per_page=3'],
     ['an empty list of posts', () => WordPress.fetchPostsFromList([]), '/posts?_embed&include='],
     ['all categories', () => WordPress.fetchCategories(), '/categories?per_page=100'],
     ['categories by id text', () => WordPress.fetchCategory('3,5'), '/categories?include=3,5'],
@@ -45,6 +45,31 @@ describe('content requests', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock.mock.calls[0][0]).toBe(api + path);
     expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'GET' });
+  });
+
+  const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+  const include = (list: number[]) => `/posts?_embed&include=${list.join(',')}&per_page=${list.length}`;
+
+  it.each([
+    ['100 ids in one request', ids(1, 100), [include(ids(1, 100))]],
+    ['101 ids in a hundred and one', ids(1, 101), [include(ids(1, 100)), include([101])]],
+    ['250 ids in three', ids(1, 250), [include(ids(1, 100)), include(ids(101, 100)), include(ids(201, 50))]],
+    ['an id listed twice once', [9, 4, 9], [include([9, 4])]],
+  ])('asks for a list of posts by the hundred: %s', async (_, list, paths) => {
+    const answers = await WordPress.fetchPostsFromList(list);
+    expect(fetchMock.mock.calls.map(([address]) => address)).toEqual(paths.map((path) => api + path));
+    expect(answers).toHaveLength(paths.length);
+  });
+
+  it('hands back the answers of a split list in the order of its hundreds, whichever comes first', async () => {
+    let answerFirst: (response: Response) => void = () => {};
+    fetchMock
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce(answer('[2]'));
+    const answers = WordPress.fetchPostsFromList(ids(1, 120));
+    await new Promise((resolve) => setTimeout(resolve, 0)); // the second is in by now
+    answerFirst(answer('[1]'));
+    expect((await answers).map((raw) => raw.body)).toEqual(['[1]', '[2]']);
   });
 
   it('asks the server to leave out the configured categories', async () => {
@@ -177,17 +202,46 @@ describe('bookmarks', () => {
     expect(stored()).toBe(written);
   });
 
-  it.each(['not json', '{"12":true}', '12', 'null', '[1,"x"]', '[1.5]', '[[1]]'])(
-    'fails on the damaged text %j, writes nothing, and can still clear it',
-    async (text) => {
-      await store(text);
-      await expect(WordPress.getBookmarkedPostIDs()).rejects.toThrow();
-      await expect(WordPress.updateBookmarks(1)).rejects.toThrow();
-      expect(stored()).toBe(text);
-      await WordPress.clearBookmarks();
-      expect(await WordPress.getBookmarkedPostIDs()).toEqual([]);
-    },
-  );
+  describe('a damaged stored text', () => {
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+    afterEach(() => warn.mockRestore());
+
+    it.each(['not json', '{"12":true}', '12', 'null', '[1,"x"]', '[1.5]', '[[1]]', '[12,7'])(
+      '%j reads as no bookmarks, logged once, and stays stored until cleared',
+      async (text) => {
+        await store(text);
+        expect(await WordPress.getBookmarkedPostIDs()).toEqual([]);
+        expect(await WordPress.getBookmarkedPostIDs()).toEqual([]);
+        expect(stored()).toBe(text);
+        prefs.reset(); // and on the device
+        expect(await WordPress.getBookmarkedPostIDs()).toEqual([]);
+        expect(await AsyncStorage.getItem('bookmarks')).toBe(`s:${text}`);
+        expect(warn).toHaveBeenCalledTimes(1);
+        expect(warn.mock.calls[0][0]).toMatch(/^Bookmarks: the stored list can't be read/);
+
+        await WordPress.clearBookmarks();
+        expect(await AsyncStorage.getItem('bookmarks')).toBeNull();
+        expect(await WordPress.getBookmarkedPostIDs()).toEqual([]);
+      },
+    );
+
+    it('gives way to a new list at the first toggle, as it showed no bookmarks', async () => {
+      await store('[3,"x"]');
+      await Promise.all([WordPress.updateBookmarks(5), WordPress.updateBookmarks(8)]);
+      expect(stored()).toBe('[5,8]');
+      expect(await WordPress.getBookmarkedPostIDs()).toEqual([5, 8]);
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+  });
+
+  it('passes a failure of the store itself on as a rejection', async () => {
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('storage gone'));
+    await expect(WordPress.getBookmarkedPostIDs()).rejects.toThrow('storage gone');
+  });
 
   it.each([
     ['once the store is ready', true],

@@ -88,7 +88,7 @@ suite('WordPress against the local site', () => {
     const ids = list(await WordPress.fetchPosts())
       .slice(0, 3)
       .map((json) => json.id as number);
-    const posts = list(await WordPress.fetchPostsFromList(ids)).map((json) => PostModel.fromJson(json, categories[0]));
+    const posts = (await WordPress.fetchPostsFromList(ids)).flatMap(list).map((json) => PostModel.fromJson(json, categories[0]));
     expect(posts.map((post) => post.id).sort()).toEqual([...ids].sort());
   });
 
