@@ -12,6 +12,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { Config } from '@/config';
 import { dialogHost } from '@/helpers/dialog_host';
 import { KelvaNews } from '@/helpers/kelva_news';
@@ -119,6 +120,20 @@ describe('push set-up at start', () => {
     expect(log).toHaveBeenCalledWith(
       'Settings registered: {"sound":true,"alert":true,"badge":true,"provisional":false}',
     );
+  });
+
+  it.each([
+    ['ios', 17, true, false],
+    ['android', 33, false, true],
+    ['android', 32, false, false],
+  ])('on %s %s asks iOS for permission: %s, Android: %s', async (os, version, asksIOS, asksAndroid) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    const android = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    const host = { setSubscription: jest.fn() } as unknown as push.PushHost;
+    await push._initPushNotifications(host);
+    expect(jest.mocked(requestPermission).mock.calls.length > 0).toBe(asksIOS);
+    expect(android.mock.calls).toEqual(asksAndroid ? [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]] : []);
   });
 
   it('with false stored neither subscribes nor unsubscribes', async () => {
