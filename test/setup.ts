@@ -27,3 +27,19 @@ jest.mock('expo-audio', () => ({
   useAudioPlayer: jest.fn((source: unknown) => ({ source, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() })),
   useAudioPlayerStatus: jest.fn(() => ({ playing: false, currentTime: 0, duration: 0 })),
 }));
+
+// --- Push messaging: a client that answers at once and sends nothing; tests drive it through the mocks. ---
+jest.mock('@react-native-firebase/messaging', () => {
+  const client = { name: 'messaging' };
+  return {
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    getMessaging: jest.fn(() => client),
+    onMessage: jest.fn(() => jest.fn()),
+    onNotificationOpenedApp: jest.fn(() => jest.fn()),
+    getInitialNotification: jest.fn(() => Promise.resolve(null)),
+    requestPermission: jest.fn(() => Promise.resolve(1)),
+    getToken: jest.fn(() => Promise.resolve('device-token')),
+    subscribeToTopic: jest.fn(() => Promise.resolve()),
+    unsubscribeFromTopic: jest.fn(() => Promise.resolve()),
+  };
+});

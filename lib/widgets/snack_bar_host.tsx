@@ -10,7 +10,7 @@ export const SnackBarHost = forwardRef<ScaffoldHandle>(function SnackBarHost(_pr
   const [text, setText] = useState<string | null>(null);
   useImperativeHandle(ref, () => ({ showSnackBar: setText }), []);
   return (
-    <Snackbar visible={text !== null} onDismiss={() => setText(null)} duration={4000}>
+    <Snackbar visible={text !== null} onDismiss={() => setText(null)} duration={5000}>
       <Text style={styles.snackText}>{text ?? ''}</Text>
     </Snackbar>
   );
