@@ -32,6 +32,8 @@ export interface InputProps {
   /** Called with the current text when the enclosing form is saved. */
   onSaved: (text: string) => void;
   showErrorIcon: boolean;
+  /** Called whenever the field gains or loses the focus, like a listener on its focus handle. */
+  onFocusChange?: () => void;
 }
 
 /** The app's text field: a card with a hint, no border line, and a red mark while its value is rejected. */
@@ -46,6 +48,7 @@ export function Input({
   onFieldSubmitted,
   onSaved,
   showErrorIcon,
+  onFocusChange,
 }: InputProps) {
   const { colors } = KelvaNews.of();
   const [text, setText] = useState('');
@@ -79,6 +82,8 @@ export function Input({
         // The action key submits instead of adding a line, as on a one-line field.
         submitBehavior={textInputAction === 'done' ? 'blurAndSubmit' : 'submit'}
         onSubmitEditing={() => onFieldSubmitted(text)}
+        onFocus={onFocusChange}
+        onBlur={onFocusChange}
         // the web renderer knows no submitBehavior: there Enter submits a text area only with this
         {...(Platform.OS === 'web' ? { blurOnSubmit: true } : null)}
         placeholderTextColor={colors.hint}
