@@ -13,12 +13,15 @@ import { DrawerPage } from '@/widgets/kelva_news_drawer';
 import { Loading } from '@/widgets/loading';
 import { MainButton } from '@/widgets/main_button';
 import { NoData } from '@/widgets/no_data';
-import { PagedListView } from '@/widgets/paged_list_view';
+import { listWindow, PagedListView } from '@/widgets/paged_list_view';
 import { Text } from '@/widgets/text';
 
 type Props = StackScreenProps<RootStackParamList, 'Comments'>;
 
 const toComment = (json: unknown) => CommentModel.fromJson(json);
+// A whole page of these short cards is drawn at once: a first batch shorter than the
+// screen would count as the end of the list and fetch the next page unasked.
+const commentsPerPage = 10;
 // Pages are appended as they come, so the same comment may show twice: the position keeps keys apart.
 const keyExtractor = (comment: CommentModel, index: number) => `${index}-${comment.id}`;
 const renderComment: ListRenderItem<CommentModel> = ({ item }) => (
@@ -55,6 +58,7 @@ export function CommentsScreen({ route, navigation }: Props) {
         renderItem={renderComment}
         keyExtractor={keyExtractor}
         ListHeaderComponent={heading}
+        initialNumToRender={Math.max(commentsPerPage, listWindow.initialNumToRender)}
       />
     );
   };
@@ -62,7 +66,10 @@ export function CommentsScreen({ route, navigation }: Props) {
   return (
     <DrawerPage withDrawer={false}>
       <KelvaNewsAppBar />
-      <View style={styles.body}>{_buildBody()}</View>
+      <View style={styles.body}>
+        {/* Takes the body's height and lends it none: a browser would grow the page with the list. */}
+        <View style={StyleSheet.absoluteFill}>{_buildBody()}</View>
+      </View>
       <MainButton
         testID="write-a-comment"
         inset
