@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { palette } from '@/helpers/colors';
+import { startAlign } from '@/helpers/direction';
 import { KelvaNews } from '@/helpers/kelva_news';
 import { cardStyle } from '@/widgets/card_style';
 import { useFormField } from '@/widgets/form';
@@ -50,7 +51,7 @@ export function Input({
   showErrorIcon,
   onFocusChange,
 }: InputProps) {
-  const { colors } = KelvaNews.of();
+  const { colors, direction } = KelvaNews.of();
   const [text, setText] = useState('');
   const [contentHeight, setContentHeight] = useState(0);
   useFormField({ save: () => onSaved(text), reset: () => setText('') });
@@ -92,7 +93,8 @@ export function Input({
         cursorColor={palette.secondaryText}
         selectionColor={palette.secondaryText}
         textAlignVertical="top"
-        style={[styles.field, sizeStyle]}
+        // left alone, a field aligns left even in a right-to-left page
+        style={[styles.field, startAlign(direction), sizeStyle]}
       />
       {showErrorIcon === true ? (
         <View style={styles.mark} testID="input-error-mark">
