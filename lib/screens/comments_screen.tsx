@@ -83,7 +83,7 @@ export function CommentsScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  // inside the list, so the scroll view never clips the cards' shadows at its sides
   heading: { fontSize: 18, padding: 10 },
+  // inside the list, so the scroll view never clips the cards' shadows at its sides
   row: { paddingHorizontal: 10 },
 });
