@@ -203,6 +203,12 @@ export const posts = {
     title: 'Council opens a public consultation on parks',
     served: 'Council opens a public consultation on parks',
   },
+  /** One approved comment, by `longAuthorComment`. */
+  longAuthor: {
+    slug: 'bridge-repairs-finish-ahead-of-schedule',
+    title: 'Bridge repairs finish ahead of schedule',
+    served: 'Bridge repairs finish ahead of schedule',
+  },
 } satisfies Record<string, SeededPost>;
 
 /** Comments on `posts.feature`; the server lists them newest first. */
@@ -210,6 +216,14 @@ export const featureComments = {
   count: 25,
   newest: { authorName: 'Ana Costa', text: 'Comment 25: Great news for the kids & their parents.' },
   oldest: { authorName: 'Maya Lind', text: 'Comment 1: Went there on Saturday – the reading room is lovely.' },
+};
+
+/** The only comment on `posts.longAuthor`: a name far wider than a phone's card header. */
+export const longAuthorComment = {
+  authorName: 'Maximilian Alexander Fitzgerald-Montgomery of the Riverside Reading Circle',
+  text: 'The detour signs were clear all week.',
+  /** Its date as the card shows it in English. */
+  shownDate: '2 Jul 2024',
 };
 
 /** Sizes of an ordinary featured picture (1600 × 900), in the order the server sends them. */

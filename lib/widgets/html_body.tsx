@@ -146,17 +146,28 @@ const defaultTextProps = { allowFontScaling: false };
 const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => onLinkTap(href) },
 };
+// Without a press handler the renderer leaves a link untappable (its own default would open it).
+const inertLinks: Partial<RenderersProps> = { a: { onPress: undefined } };
+
+export interface HtmlBodyProps {
+  html: string;
+  /** A comment styles its paragraphs only and gives no link-tap callback, so its links open nothing. */
+  kind?: 'post' | 'comment';
+}
 
 /**
  * A post body rendered from its HTML into native views. The renderer turns no
  * script or style element into a view, and handler attributes mean nothing to
  * it: the markup never reaches a page as markup.
  */
-export function HtmlBody({ html }: { html: string }) {
+export function HtmlBody({ html, kind = 'post' }: HtmlBodyProps) {
   const { colors, direction } = KelvaNews.of();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
-  const tagsStyles = useMemo(() => bodyTagsStyles(colors.htmlText, direction), [colors.htmlText, direction]);
+  const tagsStyles = useMemo(() => {
+    const styles = bodyTagsStyles(colors.htmlText, direction);
+    return kind === 'comment' ? { p: styles.p } : styles;
+  }, [colors.htmlText, direction, kind]);
   // The renderer's own default text is black in both themes and aligns by its
   // script; headings, lists and captions follow the theme and start at the
   // layout's start side like the paragraphs instead.
@@ -175,7 +186,7 @@ export function HtmlBody({ html }: { html: string }) {
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
         renderers={renderers}
-        renderersProps={renderersProps}
+        renderersProps={kind === 'comment' ? inertLinks : renderersProps}
         customHTMLElementModels={customHTMLElementModels}
         defaultTextProps={defaultTextProps}
       />

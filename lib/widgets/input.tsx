@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { palette } from '@/helpers/colors';
+import { startAlign } from '@/helpers/direction';
 import { KelvaNews } from '@/helpers/kelva_news';
 import { cardStyle } from '@/widgets/card_style';
 import { useFormField } from '@/widgets/form';
@@ -32,6 +33,8 @@ export interface InputProps {
   /** Called with the current text when the enclosing form is saved. */
   onSaved: (text: string) => void;
   showErrorIcon: boolean;
+  /** Called whenever the field gains or loses the focus, like a listener on its focus handle. */
+  onFocusChange?: () => void;
 }
 
 /** The app's text field: a card with a hint, no border line, and a red mark while its value is rejected. */
@@ -46,8 +49,9 @@ export function Input({
   onFieldSubmitted,
   onSaved,
   showErrorIcon,
+  onFocusChange,
 }: InputProps) {
-  const { colors } = KelvaNews.of();
+  const { colors, direction } = KelvaNews.of();
   const [text, setText] = useState('');
   const [contentHeight, setContentHeight] = useState(0);
   useFormField({ save: () => onSaved(text), reset: () => setText('') });
@@ -79,6 +83,8 @@ export function Input({
         // The action key submits instead of adding a line, as on a one-line field.
         submitBehavior={textInputAction === 'done' ? 'blurAndSubmit' : 'submit'}
         onSubmitEditing={() => onFieldSubmitted(text)}
+        onFocus={onFocusChange}
+        onBlur={onFocusChange}
         // the web renderer knows no submitBehavior: there Enter submits a text area only with this
         {...(Platform.OS === 'web' ? { blurOnSubmit: true } : null)}
         placeholderTextColor={colors.hint}
@@ -87,7 +93,8 @@ export function Input({
         cursorColor={palette.secondaryText}
         selectionColor={palette.secondaryText}
         textAlignVertical="top"
-        style={[styles.field, sizeStyle]}
+        // left alone, a field aligns left even in a right-to-left page
+        style={[styles.field, startAlign(direction), sizeStyle]}
       />
       {showErrorIcon === true ? (
         <View style={styles.mark} testID="input-error-mark">

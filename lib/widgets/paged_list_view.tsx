@@ -46,6 +46,11 @@ export interface PagedListViewProps<T> {
   ListHeaderComponent?: ReactElement | null;
   /** Redraws the rows when it changes (e.g. records flipped on another screen). */
   extraData?: unknown;
+  /**
+   * Rows drawn at first, for lists of short rows: fewer than fill the screen would
+   * stand "at the end" before the rest of the page is drawn, and ask for the next one.
+   */
+  initialNumToRender?: number;
   testID?: string;
 }
 
@@ -60,6 +65,7 @@ export function PagedListView<T>({
   keyExtractor,
   ListHeaderComponent,
   extraData,
+  initialNumToRender = listWindow.initialNumToRender,
   testID,
 }: PagedListViewProps<T>) {
   const { loadMore, refresh } = paging;
@@ -107,7 +113,7 @@ export function PagedListView<T>({
       onLayout={onLayout}
       scrollEventThrottle={16}
       refreshControl={<KelvaRefreshControl refreshing={paging.isRefreshing} onRefresh={onRefresh} />}
-      initialNumToRender={listWindow.initialNumToRender}
+      initialNumToRender={initialNumToRender}
       windowSize={listWindow.windowSize}
     />
   );

@@ -373,6 +373,22 @@ for ($k = 0; $k < 25; $k++) {
     ]), "comment $k");
 }
 
+// ---------------------------------------------------------------- comments: a long author name
+
+// One comment whose author name is far too long for a phone's card header.
+$longNamePost = $postIds[array_search('Bridge repairs finish ahead of schedule', array_column($posts, 0), true)];
+must(wp_insert_comment([
+    'comment_post_ID' => $longNamePost,
+    'comment_author' => 'Maximilian Alexander Fitzgerald-Montgomery of the Riverside Reading Circle',
+    'comment_author_email' => 'maximilian@example.com',
+    'comment_author_IP' => '127.0.0.1',
+    'comment_content' => 'The detour signs were clear all week.',
+    'comment_date' => '2024-07-02 09:30:00',
+    'comment_date_gmt' => '2024-07-02 09:30:00',
+    'comment_approved' => 1,
+    'comment_agent' => 'kelva-seed',
+]), 'comment with a long author name');
+
 // ---------------------------------------------------------------- theme
 
 // A real theme, so the site's own front page is a fair yardstick for the app's first paint.

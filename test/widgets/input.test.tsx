@@ -59,6 +59,22 @@ describe('Input', () => {
     expect(flat(field.props.style).color).toBe(palette.secondaryText);
   });
 
+  it.each([
+    [false, 'left'],
+    [true, 'right'],
+  ])('starts its text at the layout\'s start (right to left: %s)', async (rtl, textAlign) => {
+    await renderInApp(<Input {...props()} />, { rtl });
+    expect(flat(screen.getByTestId('input-field').props.style).textAlign).toBe(textAlign);
+  });
+
+  it('tells of every focus change, gained or lost', async () => {
+    const onFocusChange = jest.fn();
+    await show(<Input {...props({ onFocusChange })} />);
+    await fireEvent(screen.getByTestId('input-field'), 'focus');
+    await fireEvent(screen.getByTestId('input-field'), 'blur');
+    expect(onFocusChange).toHaveBeenCalledTimes(2);
+  });
+
   it('passes the focus handle, hint and keyboard settings through, and submits its text', async () => {
     const p = props({ textInputAction: 'done', keyboardType: 'email-address', textCapitalization: 'words' });
     await show(<Input {...p} />);
