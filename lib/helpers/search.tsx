@@ -385,6 +385,8 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '500',
     borderWidth: 0,
+    // no focus ring in a browser: the caret shows where the text goes
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   body: { flex: 1 },
