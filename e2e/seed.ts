@@ -37,12 +37,13 @@ const business: SeededCategory = {
   name: 'Business',
   served: 'Business',
   slug: 'business',
-  count: 4,
+  count: 5,
   titles: [
     'Port traffic up 12% in May',
     'Bakery chain expands to the coast',
     'Start-up week: ten companies to watch',
     'Shop rents: a tenant’s guide',
+    'Market awards: stall #7 wins for fish & chips',
   ],
 };
 
@@ -142,7 +143,7 @@ export const category = {
   arabic,
 };
 
-export const totalPosts = 190;
+export const totalPosts = 191;
 export const pageSize = 10;
 
 export interface SeededPost {
@@ -193,6 +194,12 @@ export const posts = {
     slug: 'the-towns-oldest-bakery-turns-150',
     title: 'The town’s oldest bakery turns 150',
     served: 'The town&#8217;s oldest bakery turns 150',
+  },
+  /** In Business; the only title with both "&" and "#". */
+  ampersandAndHash: {
+    slug: 'market-awards-stall-7-wins-for-fish-chips',
+    title: 'Market awards: stall #7 wins for fish & chips',
+    served: 'Market awards: stall #7 wins for fish &amp; chips',
   },
   /**
    * Where tests post their comments. New commenters are held for moderation, so what tests

@@ -1,22 +1,259 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
+import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { palette } from '@/helpers/colors';
+import { palette, type Brightness, type KelvaColors } from '@/helpers/colors';
+import { startAlign } from '@/helpers/direction';
+import { JsonFields, parseJson } from '@/helpers/json';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
 import { KelvaNews } from '@/helpers/kelva_news';
-import type { PostModel } from '@/models/post_model';
-import { IconColor } from '@/widgets/icons';
-import { AppBarAction, toolbarHeight } from '@/widgets/kelva_appbar';
+import { useMounted } from '@/helpers/mounted';
+import type { KelvaNavigation } from '@/helpers/navigation';
+import { useToolkitLabels } from '@/helpers/toolkit_labels';
+import { WordPress } from '@/helpers/wordpress';
+import { CategoryModel } from '@/models/category_model';
+import { PostModel } from '@/models/post_model';
+import { defaultIconSize, IconColor, KelvaIcon } from '@/widgets/icons';
+import { AppBarAction, AppBarButton, appBarElevation, toolbarStyle } from '@/widgets/kelva_appbar';
+import { Loading } from '@/widgets/loading';
+import { SearchError } from '@/widgets/search_error';
+import { SearchResults, type ResultTap } from '@/widgets/search_results';
+import { TextInput } from '@/widgets/text';
 
-/** What the search page keeps between openings: it lives as long as the screen that made it. */
+/** What the open search page offers its delegate. */
+export interface SearchPage {
+  /** The text in the search field. */
+  readonly query: string;
+  setQuery(text: string): void;
+  /** Shows the suggestions body, with the caret in the field. */
+  showSuggestions(): void;
+  /** Closes the page; `showSearch` resolves with `postID`. */
+  close(postID?: number): void;
+  /** The page's opening: 0 as it starts to come in, 1 once it is in. */
+  readonly transitionAnimation: Animated.Value;
+}
+
+/** How the search page's app bar looks. */
+export interface SearchBarTheme {
+  background: string;
+  iconColor: string;
+  /** The background's brightness, which the status bar's content follows. */
+  brightness: Brightness;
+  /** The search text's colour. */
+  textColor: string;
+}
+
+/** Where a tapped result sits: the page it is on and the navigator around that page. */
+export interface ResultPlace {
+  close: SearchPage['close'];
+  navigation: KelvaNavigation;
+}
+
+const fields = new JsonFields('Search');
+
+/**
+ * The search page's delegate: searches as the reader types and opens the chosen post.
+ * It lives as long as the screen that made it, and so do its last results.
+ */
 export class SearchDemoSearchDelegate {
   /** The posts of the last search that finished. */
   results: PostModel[] = [];
+
+  // Searches are numbered as they start; `results` holds the list of search `resultsFrom`.
+  private started = 0;
+  private resultsFrom = 0;
+
+  /** The body while the reader types: every new text starts one search. */
+  buildSuggestions(page: SearchPage): ReactNode {
+    return <Suggestions delegate={this} query={page.query} close={page.close} />;
+  }
+
+  /** The body after the keyboard's submit: the last finished list, without a request. */
+  buildResults(page: SearchPage): ReactNode {
+    return <Results delegate={this} close={page.close} />;
+  }
+
+  buildLeading(page: SearchPage): ReactNode {
+    return <MenuArrowButton progress={page.transitionAnimation} onPress={() => page.close()} />;
+  }
+
+  /** Exactly one item: the clear button while the text holds any character, a blank counting. */
+  buildActions(page: SearchPage): ReactNode[] {
+    if (page.query.length === 0) return [<View key="clear" />];
+    return [
+      <ClearButton
+        key="clear"
+        onPress={() => {
+          page.setQuery('');
+          page.showSuggestions();
+        }}
+      />,
+    ];
+  }
+
+  appBarTheme(colors: KelvaColors): SearchBarTheme {
+    return {
+      background: colors.primary,
+      iconColor: palette.searchIcon,
+      brightness: colors.dark ? 'dark' : 'light',
+      textColor: colors.text,
+    };
+  }
+
+  /**
+   * One search: the posts for `text`, each under its first category and with its
+   * bookmark flag. Resolves with `results` once they are in; any fault on the way
+   * rejects and leaves `results` as it was. The statuses are not looked at: what
+   * counts is whether the bodies hold what is needed.
+   */
+  async _getResults(text: string): Promise<PostModel[]> {
+    const search = ++this.started;
+    const answer = await WordPress.search(text);
+    const found = postsOf(parseJson(answer.body));
+    let posts: PostModel[] = [];
+    if (found.length > 0) {
+      const firstCategories = found.map(firstCategoryOf);
+      const ids = [...new Set(firstCategories)].join(',');
+      const [categoryAnswer, bookmarks] = await Promise.all([
+        WordPress.fetchCategory(ids),
+        WordPress.getBookmarkedPostIDs(),
+      ]);
+      const list = parseJson(categoryAnswer.body);
+      if (!Array.isArray(list)) throw new Error('Search: the category answer is not a list');
+      const categories = list.map((json: unknown) => CategoryModel.fromJson(json));
+      posts = found.map((json, i) => {
+        const category = categories.find(({ id }) => id === firstCategories[i]);
+        if (!category) throw new Error(`Search: category ${firstCategories[i]} is not in the category answer`);
+        return PostModel.fromJson(json, category, { bookmarks });
+      });
+    }
+    // Searches overlap: one that started before the search whose list is kept has come in late.
+    if (search > this.resultsFrom) {
+      this.results = posts;
+      this.resultsFrom = search;
+    }
+    return this.results;
+  }
+
+  /** Closes the page with the post's id, then opens the post over the screen below it. */
+  _presentPost({ close, navigation }: ResultPlace, post: PostModel): void {
+    close(post.id);
+    navigation.push('SinglePost', { post });
+  }
+}
+
+// The search answer's posts. The server answers a failure with an object holding its fields.
+function postsOf(found: unknown): readonly unknown[] {
+  if (Array.isArray(found)) return found;
+  if (found !== null && typeof found === 'object' && Object.keys(found).length === 0) return [];
+  throw new Error(`Search: the answer is not a list of posts: ${JSON.stringify(found)?.slice(0, 200)}`);
+}
+
+function firstCategoryOf(json: unknown, i: number): number {
+  const categories = fields.array(fields.object(json, `${i}`).categories, `${i}.categories`);
+  if (categories.length === 0) fields.fail(`${i}.categories`, 'is empty');
+  return fields.integer(categories[0], `${i}.categories.0`);
+}
+
+type Outcome = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'list' };
+
+/**
+ * Waits for the newest search for the text and shows its outcome; until it is in, the
+ * outcome of an earlier one stays (the spinner only before the first). Remounted,
+ * it starts over with the spinner.
+ */
+function Suggestions({
+  delegate,
+  query,
+  close,
+}: {
+  delegate: SearchDemoSearchDelegate;
+  query: string;
+  close: SearchPage['close'];
+}) {
+  const onTap = useResultTap(delegate, close);
+  const isMounted = useMounted();
+  const [outcome, setOutcome] = useState<Outcome>({ kind: 'waiting' });
+  const newest = useRef(0);
+  const searched = useRef<string | null>(null);
+
+  useEffect(() => {
+    // One search per text, also where effects run twice in development.
+    if (searched.current === query) return;
+    searched.current = query;
+    const search = ++newest.current;
+    const settle = (next: Outcome) => {
+      if (isMounted() && search === newest.current) setOutcome(next);
+    };
+    delegate._getResults(query).then(
+      () => settle({ kind: 'list' }),
+      () => settle({ kind: 'failed' }),
+    );
+  }, [delegate, query, isMounted]);
+
+  if (outcome.kind === 'waiting') return <Loading />;
+  if (outcome.kind === 'failed') return <SearchError />;
+  return <SearchResults posts={delegate.results} onTap={onTap} />;
+}
+
+function Results({ delegate, close }: { delegate: SearchDemoSearchDelegate; close: SearchPage['close'] }) {
+  const onTap = useResultTap(delegate, close);
+  return <SearchResults posts={delegate.results} onTap={onTap} />;
+}
+
+function useResultTap(delegate: SearchDemoSearchDelegate, close: SearchPage['close']): ResultTap {
+  return useCallback(
+    (navigation: KelvaNavigation, post: PostModel) => delegate._presentPost({ close, navigation }, post),
+    [delegate, close],
+  );
+}
+
+/** The menu glyph turning into the back arrow while the page comes in. */
+function MenuArrowButton({ progress, onPress }: { progress: Animated.Value; onPress: () => void }) {
+  const localizedString = useLocalizedString();
+  const { direction } = KelvaNews.of();
+  const rtl = direction === 'rtl';
+  const turn = progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? '-180deg' : '180deg', '0deg'] });
+  const menuOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <AppBarButton testID="search-back" accessibilityLabel={localizedString('search_back')} onPress={onPress}>
+      <Animated.View style={[styles.icon, { transform: [{ rotate: turn }] }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: menuOpacity }]}>
+          <KelvaIcon name="menu" />
+        </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          <KelvaIcon name="back" flip={rtl} />
+        </Animated.View>
+      </Animated.View>
+    </AppBarButton>
+  );
+}
+
+function ClearButton({ onPress }: { onPress: () => void }) {
+  const localizedString = useLocalizedString();
+  return (
+    <AppBarAction
+      icon="clear"
+      testID="search-clear"
+      accessibilityLabel={localizedString('search_clear')}
+      onPress={onPress}
+    />
+  );
 }
 
 interface OpenSearch {
   delegate: SearchDemoSearchDelegate;
   close: (postID?: number) => void;
+  opening: number;
 }
 
 /**
@@ -30,6 +267,7 @@ export function useSearchPage(): {
 } {
   const [open, setOpen] = useState<OpenSearch | null>(null);
   const pending = useRef<((postID?: number) => void) | null>(null);
+  const openings = useRef(0);
 
   const showSearch = useCallback((delegate: SearchDemoSearchDelegate) => {
     pending.current?.(); // a page already open closes without a result
@@ -41,18 +279,38 @@ export function useSearchPage(): {
         resolve(postID);
       };
       pending.current = close;
-      setOpen({ delegate, close });
+      setOpen({ delegate, close, opening: ++openings.current });
     });
   }, []);
 
-  const page = open ? <SearchPage close={open.close} /> : null;
+  // A new page for each opening, so the text starts empty.
+  const page = open ? <SearchPageView key={open.opening} delegate={open.delegate} close={open.close} /> : null;
   return { page, showSearch };
 }
 
-function SearchPage({ close }: { close: (postID?: number) => void }) {
+const openingMs = 300;
+
+function SearchPageView({ delegate, close }: Omit<OpenSearch, 'opening'>) {
   const { colors, direction } = KelvaNews.of();
-  const localizedString = useLocalizedString();
+  const labels = useToolkitLabels();
   const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const [body, show] = useState<'suggestions' | 'results'>('suggestions');
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  const [transitionAnimation] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const opening = Animated.timing(transitionAnimation, {
+      toValue: 1,
+      duration: openingMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    // the keyboard comes up once the page is in
+    opening.start(({ finished }) => {
+      if (finished) field.current?.focus();
+    });
+    return () => opening.stop();
+  }, [transitionAnimation]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -62,32 +320,74 @@ function SearchPage({ close }: { close: (postID?: number) => void }) {
     return () => subscription.remove();
   }, [close]);
 
+  // The field is focused from an effect, so what the delegate is handed holds no ref.
+  const [focusRequests, requestFocus] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (focusRequests > 0) field.current?.focus();
+  }, [focusRequests]);
+  const showSuggestions = useCallback(() => {
+    requestFocus();
+    show('suggestions');
+  }, []);
+
+  const page: SearchPage = { query, setQuery, showSuggestions, close, transitionAnimation };
+  const theme = delegate.appBarTheme(colors);
+
   return (
-    <View testID="search-page" style={[StyleSheet.absoluteFill, { backgroundColor: colors.canvas }]}>
-      <View
-        style={[
-          styles.bar,
-          { paddingTop: insets.top, backgroundColor: colors.primary },
-        ]}
-      >
-        <IconColor.Provider value={palette.searchIcon}>
-          <AppBarAction
-            icon="back"
-            flip={direction === 'rtl'}
-            accessibilityLabel={localizedString('search_back')}
-            onPress={() => close()}
-          />
+    <Animated.View
+      testID="search-page"
+      accessibilityViewIsModal
+      style={[StyleSheet.absoluteFill, { backgroundColor: colors.canvas, opacity: transitionAnimation }]}
+    >
+      <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
+      <View style={[appBarElevation, { paddingTop: insets.top, backgroundColor: theme.background }]}>
+        <IconColor.Provider value={theme.iconColor}>
+          <View style={styles.toolbar}>
+            {delegate.buildLeading(page)}
+            <TextInput
+              ref={field}
+              testID="search-field"
+              value={query}
+              onChangeText={setQuery}
+              // a one-line field lets go of the keyboard on submit by itself
+              onSubmitEditing={() => show('results')}
+              // back in the field after a submit, the reader is typing again
+              onFocus={() => show('suggestions')}
+              placeholder={labels.search}
+              placeholderTextColor={colors.hint}
+              returnKeyType="search"
+              style={[styles.field, startAlign(direction), { color: theme.textColor }]}
+            />
+            {delegate.buildActions(page)}
+          </View>
         </IconColor.Provider>
       </View>
-    </View>
+      <View style={styles.body}>
+        {/* Keyed apart: each return to the suggestions makes a new waiting view, spinner first. */}
+        {body === 'suggestions' ? (
+          <Fragment key="suggestions">{delegate.buildSuggestions(page)}</Fragment>
+        ) : (
+          <Fragment key="results">{delegate.buildResults(page)}</Fragment>
+        )}
+      </View>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    minHeight: toolbarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
+  toolbar: toolbarStyle,
+  icon: { width: defaultIconSize, height: defaultIconSize },
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginHorizontal: 12,
+    padding: 0,
+    fontSize: 20,
+    fontWeight: '500',
+    borderWidth: 0,
+    // no focus ring in a browser: the caret shows where the text goes
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  body: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { useContext, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -92,8 +92,22 @@ export interface AppBarActionProps {
 }
 
 /** A 48 × 48 icon button in the bar's icon colour. */
-export function AppBarAction({ icon, onPress, accessibilityLabel, flip, testID }: AppBarActionProps) {
+export function AppBarAction({ icon, flip, ...button }: AppBarActionProps) {
   const color = useContext(IconColor) ?? palette.appBarIcon;
+  return (
+    <AppBarButton {...button}>
+      <KelvaIcon name={icon} color={color} flip={flip} />
+    </AppBarButton>
+  );
+}
+
+export interface AppBarButtonProps extends Omit<AppBarActionProps, 'icon' | 'flip'> {
+  /** The one view the button shows, such as an animated icon. */
+  children: ReactElement;
+}
+
+/** The 48 × 48 round tap area of the bar's buttons, around any content. */
+export function AppBarButton({ onPress, accessibilityLabel, testID, children }: AppBarButtonProps) {
   return (
     <TouchableRipple
       testID={testID}
@@ -103,12 +117,13 @@ export function AppBarAction({ icon, onPress, accessibilityLabel, flip, testID }
       borderless
       style={styles.action}
     >
-      <KelvaIcon name={icon} color={color} flip={flip} />
+      {children}
     </TouchableRipple>
   );
 }
 
-const styles = StyleSheet.create({
+/** The bar's lift over the page below it. */
+export const appBarElevation = StyleSheet.create({
   bar: {
     zIndex: 1,
     ...Platform.select({
@@ -122,6 +137,10 @@ const styles = StyleSheet.create({
       },
     }),
   },
+}).bar;
+
+const styles = StyleSheet.create({
+  bar: appBarElevation,
   toolbar: toolbarStyle,
   titleBox: {
     position: 'absolute',

@@ -340,6 +340,25 @@ for ($n = 1; $n <= NOTICE_COUNT; $n++) {
     }
 }
 
+// ---------------------------------------------------------------- search
+
+// A title holding both "&" and "#", which a search text must carry as text, not as address syntax.
+// Between the posts above and the notices, so no category's newest posts change.
+$searchDate = gmdate('Y-m-d H:i:s', $oldestAbove - 12 * HOUR_IN_SECONDS);
+$searchPost = must(wp_insert_post([
+    'post_title' => 'Market awards: stall #7 wins for fish &amp; chips',
+    'post_content' => plain_body(3),
+    'post_status' => 'publish',
+    'post_author' => 1,
+    'post_date' => $searchDate,
+    'post_date_gmt' => $searchDate,
+    'post_category' => [$cat['business']],
+    'comment_status' => 'open',
+    'ping_status' => 'closed',
+], true), 'post with "&" and "#"');
+set_post_thumbnail($searchPost, $pictures[4]);
+$postIds[] = $searchPost;
+
 // ---------------------------------------------------------------- comments
 
 $commenters = [
