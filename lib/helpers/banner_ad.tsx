@@ -1,8 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import mobileAds, { BannerAd, BannerAdSize, TestIds, type BannerAdProps } from 'react-native-google-mobile-ads';
+import type * as Ads from 'react-native-google-mobile-ads';
 import { Config } from '@/config';
 import { zeroInsets, type EdgeInsets } from '@/helpers/kelva_news';
+
+// Loaded on first use: with ads off the library is not even evaluated.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const ads = (): typeof Ads => require('react-native-google-mobile-ads');
 
 /** What the banner reaches of the app; the root state hands it over at start. */
 export interface BannerHost {
@@ -11,7 +15,7 @@ export interface BannerHost {
 }
 
 type BannerEvents = Pick<
-  BannerAdProps,
+  Ads.BannerAdProps,
   'onAdLoaded' | 'onAdFailedToLoad' | 'onAdOpened' | 'onAdClosed' | 'onAdImpression' | 'onAdClicked' | 'onPaid'
 >;
 
@@ -58,7 +62,8 @@ export function _initAdMob(host: BannerHost): void {
   if (Config.adMobEnabled !== true) return;
   // The client reads the platform's app id (adMobiOSAppID on iOS, adMobAndroidID
   // elsewhere) from the native config that plugins/ads-config.js writes from Config.
-  mobileAds()
+  ads()
+    .default()
     .initialize()
     .catch((error: unknown) => console.warn('Ads client failed to start', error));
   banner = { edge: Config.adMobPosition === 'top' ? 'top' : 'bottom', events: bannerListener(host) };
@@ -78,6 +83,7 @@ export function _resetAdMob(): void {
 export function BannerSlot() {
   const shown = useSyncExternalStore(subscribe, () => banner);
   if (!shown) return null;
+  const { BannerAd, BannerAdSize, TestIds } = ads();
   return (
     <View testID="banner-ad" pointerEvents="box-none" style={[styles.slot, shown.edge === 'top' ? styles.top : styles.bottom]}>
       {/* full width, with the height the ad network picks for it */}
