@@ -6,6 +6,8 @@ export class Config {
   static readonly apiEndpoint: string =
     process.env.EXPO_PUBLIC_API_ENDPOINT ?? 'https://news.example.com/wp-json/wp/v2';
   static readonly excludeCategories: readonly number[] = [];
+  // The about page's purchase button opens this page in the system browser.
+  static readonly shopLink: string = 'https://shop.example.com/kelva-news';
   static readonly defaultLocale: 'en' | 'ar' = 'en';
   static readonly defaultColor: string = 'light';
   static readonly pushNotificationsEnabled: boolean = true;

@@ -9,6 +9,7 @@ jest.mock('react-native-safe-area-context', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-google-mobile-ads', () => require('./mocks/google_mobile_ads'));
 
 // --- Post body players (web view, video, audio): plain views that keep their props. ---
 jest.mock('react-native-webview', () => {

@@ -161,6 +161,7 @@ export function KelvaNewsProvider({ children }: { children: ReactNode }) {
           <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>
         ) : null}
       </KelvaNewsContext.Provider>
+      <bannerAd.BannerSlot />
     </View>
   );
 }

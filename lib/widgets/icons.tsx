@@ -15,7 +15,8 @@ export const iconFonts = {
  * categories, home and the four footer glyphs (web, mail, chat, share: social
  * and contact marks); cards and the post screen use bookmark, comments, date.
  * From U+E80A on are the few standard icons (settings, error, menu, back,
- * search, clear), drawn here too since no icon package ships with the app.
+ * search, clear, the about page's check box), drawn here too since no icon
+ * package ships with the app.
  */
 export const kelvaGlyphs = {
   about: 0xe800,
@@ -34,6 +35,7 @@ export const kelvaGlyphs = {
   back: 0xe80d,
   search: 0xe80e,
   clear: 0xe80f,
+  checkbox: 0xe810,
 } as const;
 
 export type KelvaIconName = keyof typeof kelvaGlyphs;

@@ -10,6 +10,7 @@ import { useLocalizedString } from '@/helpers/kelva_localizations';
 import type { KelvaNavigation, TopLevelRoute } from '@/helpers/navigation';
 import { KelvaNews } from '@/helpers/kelva_news';
 import { KelvaIcon, type KelvaIconName } from '@/widgets/icons';
+import { logoImage } from '@/widgets/picture';
 import { Text } from '@/widgets/text';
 
 /** One drawer entry; `screen` names the top-level screen that the entry puts in place. */
@@ -42,8 +43,6 @@ export function useDrawerControls(): DrawerControls | null {
   return useContext(DrawerContext);
 }
 
-const logo = require('../../images/kelva_logo.png') as number;
-
 function KelvaNewsDrawerView() {
   const kelva = KelvaNews.of();
   const localizedString = useLocalizedString();
@@ -65,7 +64,7 @@ function KelvaNewsDrawerView() {
       style={[styles.drawer, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
     >
       <View style={styles.header}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Image source={logoImage} style={styles.logo} resizeMode="contain" />
         <View>
           <Text style={styles.title}>Kelva News</Text>
           <Text style={styles.subtitle}>WP + Zephrin App</Text>

@@ -2,9 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { palette } from '@/helpers/colors';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
 import { KelvaNews } from '@/helpers/kelva_news';
+import { logoImage } from '@/widgets/picture';
 import { Text } from '@/widgets/text';
-
-const logo = require('../../images/kelva_logo.png') as number;
 
 export interface NoDataProps {
   /** Already localized by the caller. */
@@ -17,7 +16,7 @@ export function NoData({ message }: NoDataProps) {
   const localizedString = useLocalizedString();
   return (
     <View style={styles.fill}>
-      <Image testID="no-data-logo" source={logo} />
+      <Image testID="no-data-logo" source={logoImage} />
       <Text style={[styles.heading, { color: colors.text }]}>{localizedString('no_data')}</Text>
       <View style={styles.messageBox}>
         <Text style={styles.message}>{message}</Text>

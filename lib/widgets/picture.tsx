@@ -5,6 +5,9 @@ import { pictureSource, type Picture } from '@/models/post_model';
 /** The bundled stand-in shown while a picture loads, and in place of a missing one. */
 export const placeholderImage = require('../../images/image_placeholder.png') as number;
 
+/** The app's logo, shown at its own size. */
+export const logoImage = require('../../images/kelva_logo.png') as number;
+
 /** The image source of a record's picture: its address, or the bundled placeholder. */
 export function imageSource(picture: Picture): ImageSource | number {
   return pictureSource(picture, placeholderImage);

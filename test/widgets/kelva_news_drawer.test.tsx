@@ -132,7 +132,7 @@ describe('the drawer between the top-level screens', () => {
       KelvaNews.navKey.dispatch(StackActions.replace('About'));
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.getByText('AboutScreen')).toBeOnTheScreen();
+    expect(screen.getByText('WordPress to Zephrin News App')).toBeOnTheScreen();
     await openDrawer();
     expect(highlighted()).toEqual([2]);
   });
