@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { startAlign } from '@/helpers/direction';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
 import { KelvaNews } from '@/helpers/kelva_news';
@@ -13,10 +13,16 @@ import { KelvaNewsAppBar } from '@/widgets/kelva_appbar';
 import { DrawerPage } from '@/widgets/kelva_news_drawer';
 import { Loading } from '@/widgets/loading';
 import { News } from '@/widgets/news';
+import { PageBody } from '@/widgets/page_body';
 import { PagedListView } from '@/widgets/paged_list_view';
 import { Text } from '@/widgets/text';
 
 type Props = StackScreenProps<RootStackParamList, 'SingleCategory'>;
+
+// A list row is 130 high with 10 below it.
+const rowHeight = 140;
+// Screens of rows kept drawn: two on each side of the one in view.
+const windowSize = 5;
 
 // The id alone could repeat: a post published between two page loads pushes one onto the next page.
 const keyExtractor = (post: PostModel, index: number) => `${post.id}@${index}`;
@@ -27,6 +33,7 @@ export function SingleCategoryScreen({ route }: Props) {
   const { category } = route.params;
   const { colors, direction } = KelvaNews.of();
   const localizedString = useLocalizedString();
+  const { height } = useWindowDimensions();
 
   const list = usePagedList({
     fetchPage: (page: number) => fetchPostsPage(category.id, { page }),
@@ -47,14 +54,19 @@ export function SingleCategoryScreen({ route }: Props) {
       {list.isLoading ? (
         <Loading />
       ) : (
-        <PagedListView
-          testID={`category-list-${category.id}`}
-          paging={list}
-          data={list.items}
-          renderItem={renderRow}
-          keyExtractor={keyExtractor}
-          ListHeaderComponent={header}
-        />
+        <PageBody>
+          <PagedListView
+            testID={`category-list-${category.id}`}
+            paging={list}
+            data={list.items}
+            renderItem={renderRow}
+            keyExtractor={keyExtractor}
+            ListHeaderComponent={header}
+            // a screenful of rows and one more from the start, so the first batch reaches past the bottom
+            initialNumToRender={Math.ceil(height / rowHeight) + 1}
+            windowSize={windowSize}
+          />
+        </PageBody>
       )}
     </DrawerPage>
   );

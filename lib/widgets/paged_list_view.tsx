@@ -46,6 +46,14 @@ export interface PagedListViewProps<T> {
   ListHeaderComponent?: ReactElement | null;
   /** Redraws the rows when it changes (e.g. records flipped on another screen). */
   extraData?: unknown;
+  /**
+   * For rows much shorter than a screen. `initialNumToRender`: rows drawn at first, never
+   * fewer than `listWindow`'s; a first batch that ends above the bottom would stand at the
+   * list's end and ask for the next page at once. `windowSize`: screens kept drawn, in place
+   * of `listWindow`'s, so that many short rows don't pile up in the tree.
+   */
+  initialNumToRender?: number;
+  windowSize?: number;
   testID?: string;
 }
 
@@ -60,6 +68,8 @@ export function PagedListView<T>({
   keyExtractor,
   ListHeaderComponent,
   extraData,
+  initialNumToRender = 0,
+  windowSize = listWindow.windowSize,
   testID,
 }: PagedListViewProps<T>) {
   const { loadMore, refresh } = paging;
@@ -107,8 +117,8 @@ export function PagedListView<T>({
       onLayout={onLayout}
       scrollEventThrottle={16}
       refreshControl={<KelvaRefreshControl refreshing={paging.isRefreshing} onRefresh={onRefresh} />}
-      initialNumToRender={listWindow.initialNumToRender}
-      windowSize={listWindow.windowSize}
+      initialNumToRender={Math.max(listWindow.initialNumToRender, initialNumToRender)}
+      windowSize={windowSize}
     />
   );
 }
