@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { domNodes, postsAnswer, scrollToEnd } from './lists';
 import { apiEndpoint, categories, category, categoryId, pageSize, type SeededCategory } from './seed';
 
 // The categories screen against the seeded site: the tiles, their shipped pictures by
@@ -30,17 +31,6 @@ function watchRequests(page: Page) {
   return seen;
 }
 
-function postsAnswer(page: Page, id: number, pageNumber: number) {
-  return page.waitForResponse((response) => {
-    const url = new URL(response.url());
-    return (
-      url.href.startsWith(`${apiEndpoint}/posts`) &&
-      url.searchParams.get('categories') === String(id) &&
-      url.searchParams.get('page') === String(pageNumber)
-    );
-  });
-}
-
 const tiles = (page: Page) => page.locator('[data-testid^="category-tile-"]');
 const rows = (list: Locator) => list.locator('[data-testid^="news-"]:not([data-testid^="news-image-"])');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -66,14 +56,6 @@ async function openList(page: Page, seeded: SeededCategory) {
   await expect(list).toBeVisible();
   return { id, list };
 }
-
-async function scrollToEnd(list: Locator, short = 0) {
-  await list.evaluate((el, by) => {
-    el.scrollTop = el.scrollHeight - el.clientHeight - by;
-  }, short);
-}
-
-const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 /** The DOM nodes once the list has stopped drawing and dropping rows: the same count half a second apart. */
 async function settledDomNodes(page: Page) {
