@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { domNodes, postsAnswer, scrollToEnd } from './lists';
 import { apiEndpoint, categories, category, categoryId, pageSize, postId, posts } from './seed';
 
 // The main road against the seeded site: home tabs, a tab page's carousel and paged grid,
@@ -36,28 +37,10 @@ function watchPostRequests(page: Page) {
   return seen;
 }
 
-function postsAnswer(page: Page, id: number, pageNumber: number) {
-  return page.waitForResponse((response) => {
-    const url = new URL(response.url());
-    return (
-      url.href.startsWith(`${apiEndpoint}/posts`) &&
-      url.searchParams.get('categories') === String(id) &&
-      url.searchParams.get('page') === String(pageNumber)
-    );
-  });
-}
-
 const tabPage = (page: Page, id: number) => page.getByTestId(`category-page-${id}`);
 const gridCards = (list: Locator) => list.locator('[data-testid^="news-"]:not([data-testid^="news-image-"])');
 const featuredCards = (list: Locator) => list.locator('[data-testid^="slider-news-"]');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/** Scrolls the list to `short` pixels before its very end, with a real scroll event. */
-async function scrollToEnd(list: Locator, short = 0) {
-  await list.evaluate((el, by) => {
-    el.scrollTop = el.scrollHeight - el.clientHeight - by;
-  }, short);
-}
 
 /** Drags a finger down from near the top of the list, as a reader pulls to refresh. */
 async function pullToRefresh(page: Page, list: Locator) {
@@ -95,8 +78,6 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
-
-const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 test('the tabs follow the server order and show the names as the site does', async ({ page, request, browserLog }) => {
   const served = (await (await request.get(`${apiEndpoint}/categories?per_page=100`)).json()) as { name: string }[];

@@ -60,6 +60,8 @@ ensure_wp() {
 }
 
 build_web() {
+  # the tile pictures in images/categories/ ship only once they are in the table
+  node scripts/category_images.mjs >&2 || fail "the category picture table could not be written"
   say "building the web export against $KELVA_API_ENDPOINT"
   # --clear: Metro's cache would keep the address inlined by an earlier build
   EXPO_PUBLIC_API_ENDPOINT="$KELVA_API_ENDPOINT" CI=1 run npx expo export -p web --output-dir dist-web --clear >&2 \

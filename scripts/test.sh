@@ -11,6 +11,9 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 
+step "category tile picture table"
+node scripts/category_images.mjs
+
 step "typecheck"
 npm run --silent typecheck
 

@@ -15,6 +15,7 @@ export const palette = {
   blue: '#2196f3',
   shadow: 'rgba(0, 0, 0, 0.15)',
   rule: 'rgba(0, 0, 0, 0.13)',
+  tileShade: 'rgba(0, 0, 0, 0.38)',
   transparentHighlight: 'rgba(40, 44, 57, 0)',
   translucentBar: 'rgba(27, 30, 40, 0.25)',
   appBarShadow: 'rgba(0, 0, 0, 0.24)',

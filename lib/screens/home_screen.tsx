@@ -6,14 +6,13 @@ import {
   type SceneRendererProps,
   type TabDescriptor,
 } from 'react-native-tab-view';
-import { recordsOf } from '@/helpers/answers';
+import { fetchCategories, toCategories } from '@/helpers/categories';
 import { palette } from '@/helpers/colors';
 import { KelvaNews } from '@/helpers/kelva_news';
 import { SearchDemoSearchDelegate, useSearchPage } from '@/helpers/search';
 import { useToolkitLabels } from '@/helpers/toolkit_labels';
 import { useLoadOnce } from '@/helpers/use_load_once';
-import { WordPress, type RawAnswer } from '@/helpers/wordpress';
-import { CategoryModel } from '@/models/category_model';
+import type { CategoryModel } from '@/models/category_model';
 import { SingleCategorySliderScreen } from '@/screens/single_category_slider_screen';
 import { IconColor } from '@/widgets/icons';
 import { AppBarAction, KelvaNewsAppBar } from '@/widgets/kelva_appbar';
@@ -27,9 +26,6 @@ interface CategoryRoute {
   title: string;
   category: CategoryModel;
 }
-
-const fetchCategories = () => WordPress.fetchCategories();
-const toCategories = (answer: RawAnswer) => recordsOf(answer, (json) => CategoryModel.fromJson(json));
 
 const noCategories: readonly CategoryModel[] = Object.freeze([]);
 

@@ -47,10 +47,13 @@ export interface PagedListViewProps<T> {
   /** Redraws the rows when it changes (e.g. records flipped on another screen). */
   extraData?: unknown;
   /**
-   * Rows drawn at first, for lists of short rows: fewer than fill the screen would
-   * stand "at the end" before the rest of the page is drawn, and ask for the next one.
+   * For rows much shorter than a screen. `initialNumToRender`: rows drawn at first, never
+   * fewer than `listWindow`'s; a first batch that ends above the bottom would stand at the
+   * list's end and ask for the next page at once. `windowSize`: screens kept drawn, in place
+   * of `listWindow`'s, so that many short rows don't pile up in the tree.
    */
   initialNumToRender?: number;
+  windowSize?: number;
   testID?: string;
 }
 
@@ -65,7 +68,8 @@ export function PagedListView<T>({
   keyExtractor,
   ListHeaderComponent,
   extraData,
-  initialNumToRender = listWindow.initialNumToRender,
+  initialNumToRender = 0,
+  windowSize = listWindow.windowSize,
   testID,
 }: PagedListViewProps<T>) {
   const { loadMore, refresh } = paging;
@@ -113,8 +117,8 @@ export function PagedListView<T>({
       onLayout={onLayout}
       scrollEventThrottle={16}
       refreshControl={<KelvaRefreshControl refreshing={paging.isRefreshing} onRefresh={onRefresh} />}
-      initialNumToRender={initialNumToRender}
-      windowSize={listWindow.windowSize}
+      initialNumToRender={Math.max(listWindow.initialNumToRender, initialNumToRender)}
+      windowSize={windowSize}
     />
   );
 }

@@ -4,9 +4,9 @@ import { KelvaLocalizations } from '@/helpers/kelva_localizations';
 import { prefs } from '@/helpers/preferences';
 import { WordPress, type RawAnswer } from '@/helpers/wordpress';
 import { KelvaNews } from '@/main';
-import type { PostModel } from '@/models/post_model';
 import { gridColumns } from '@/screens/single_category_slider_screen';
 import { listWindow } from '@/widgets/paged_list_view';
+import { opened } from '../support/post_probe';
 
 jest.mock('@/helpers/wordpress', () => ({
   WordPress: {
@@ -17,25 +17,9 @@ jest.mock('@/helpers/wordpress', () => ({
   },
 }));
 
-// The post screen flips the bookmark of the very record it is given, as the real one does.
-const opened: PostModel[] = [];
-jest.mock('@/screens/single_post', () => {
-  const { Pressable } = jest.requireActual('react-native');
-  const { Text } = jest.requireActual('@/widgets/text');
-  return {
-    SinglePost: function SinglePost({ route, navigation }: { route: { params: { post: PostModel } }; navigation: { goBack(): void } }) {
-      const { post } = route.params;
-      opened.push(post);
-      return (
-        <>
-          <Text testID="post-title">{post.title}</Text>
-          <Pressable testID="post-bookmark" onPress={() => (post.bookmarked = !post.bookmarked)} />
-          <Pressable testID="post-back" onPress={() => navigation.goBack()} />
-        </>
-      );
-    },
-  };
-});
+jest.mock('@/screens/single_post', () => ({
+  SinglePost: jest.requireActual('../support/post_probe').PostProbe,
+}));
 
 const wordpress = WordPress as jest.Mocked<typeof WordPress>;
 const categoryId = 9;

@@ -32,6 +32,11 @@ jest.mock('@/screens/home_screen', () => {
     },
   };
 });
+// The categories screen waits for its list as long as the test looks at it.
+jest.mock('@/helpers/wordpress', () => ({
+  WordPress: { fetchCategories: jest.fn(() => new Promise(() => {})) },
+}));
+
 const homeMounts = (
   jest.requireMock('@/screens/home_screen') as { homeMounts: { count: number; state: KelvaNewsState } }
 ).homeMounts;
@@ -99,7 +104,7 @@ describe('the drawer between the top-level screens', () => {
     expect(highlighted()).toEqual([0]);
 
     await tapEntry('Categories');
-    expect(screen.getByText('CategoriesScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading-spinner')).toBeOnTheScreen();
     expect(routes().map((r) => r.name)).toEqual(['Categories']);
     expect(KelvaNews.navKey.canGoBack()).toBe(false);
 
