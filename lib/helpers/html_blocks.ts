@@ -173,9 +173,8 @@ export class HtmlPieces {
     return this.ended && this.handler.root.children.length === 0;
   }
 
-  /** The next piece, parsing as far as it needs; undefined when nothing is left. */
-  next(): Document | undefined {
-    const { pieceSize } = this.options;
+  /** The next piece, of about `pieceSize` unless told, parsing as far as it needs; undefined when nothing is left. */
+  next(pieceSize = this.options.pieceSize): Document | undefined {
     const taken: ChildNode[] = [];
     let size = 0;
     for (;;) {

@@ -22,7 +22,7 @@ import { startAlign, type Direction } from '@/helpers/direction';
 import { HtmlPieces, plainParagraphs, type ShowsContent } from '@/helpers/html_blocks';
 import { KelvaNews } from '@/helpers/kelva_news';
 import { launchURL } from '@/helpers/links';
-import { HtmlIframe, RemoteSvg } from '@/widgets/html_embeds';
+import { HtmlIframe, pieceStyle, RemoteSvg } from '@/widgets/html_embeds';
 import { defaultRatio, HtmlAudio, HtmlVideo, ratioOf, svgRatio, webAddress } from '@/widgets/html_media';
 import { Text } from '@/widgets/text';
 
@@ -160,11 +160,12 @@ const showsContent: ShowsContent = (tag) => {
 };
 
 /**
- * How much source text the body renders at a time. A body within one piece
- * shows at once; a longer one shows its first piece with the page and the
- * rest piece by piece after it, so no task renders all of it.
+ * How much source text the body renders at a time. A body within the first
+ * piece shows at once; a longer one shows its first piece (a screenful and
+ * more) with the page and the rest piece by piece after it, so no task
+ * renders all of it.
  */
-export const bodyPieces = { size: 16_000 };
+export const bodyPieces = { first: 6_000, size: 16_000 };
 
 interface Pieces {
   html: string;
@@ -174,7 +175,7 @@ interface Pieces {
 
 function firstPieces(html: string): Pieces {
   const stream = new HtmlPieces(html, { showsContent, pieceSize: bodyPieces.size });
-  const first = stream.next();
+  const first = stream.next(bodyPieces.first);
   return { html, stream, sources: first ? [{ dom: first }] : [] };
 }
 
@@ -239,7 +240,9 @@ export function HtmlBody({ html }: { html: string }) {
           defaultTextProps={defaultTextProps}
         >
           {sources.map((source, i) => (
-            <RenderHTMLSource key={i} source={source} contentWidth={contentWidth} />
+            <View key={i} style={pieceStyle}>
+              <RenderHTMLSource source={source} contentWidth={contentWidth} />
+            </View>
           ))}
         </RenderHTMLConfigProvider>
       </TRenderEngineProvider>

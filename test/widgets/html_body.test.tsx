@@ -224,6 +224,7 @@ describe('bodies that would stall or break the renderer', () => {
   });
 
   it('shows the first piece of a long body at once and the rest after it, in order', async () => {
+    jest.replaceProperty(bodyPieces, 'first', 200);
     jest.replaceProperty(bodyPieces, 'size', 200);
     const paragraphs = Array.from({ length: 40 }, (_, i) => `Paragraph ${i + 1} of the story.`);
     await show(paragraphs.map((text) => `<p>${text}</p>`).join(''));
