@@ -56,6 +56,11 @@ async function openHeadlines({ page }: Ctx): Promise<Locator> {
   return list;
 }
 
+async function startOnHeadlines(t: Ctx): Promise<void> {
+  await open(t.page);
+  await openHeadlines(t);
+}
+
 /** A pull from the list's top, once the list stands there. */
 async function pullFromTop(page: Page, list: Locator) {
   await list.evaluate((el) => {
@@ -107,10 +112,7 @@ const rows: Row[] = [
   },
   {
     screen: 'further page',
-    arrange: async (t) => {
-      await open(t.page);
-      await openHeadlines(t);
-    },
+    arrange: startOnHeadlines,
     match: async () => postsOf(await headlines(), 2),
     trigger: async ({ page }) => scrollToEnd(tabPage(page, await headlines())),
     expectView: async ({ page }, kind) => {
@@ -135,10 +137,7 @@ const rows: Row[] = [
   },
   {
     screen: 'refresh',
-    arrange: async (t) => {
-      await open(t.page);
-      await openHeadlines(t);
-    },
+    arrange: startOnHeadlines,
     match: async () => postsOf(await headlines(), 1),
     trigger: async ({ page }) => pullFromTop(page, tabPage(page, await headlines())),
     // whatever went wrong, the lists on screen stay
@@ -159,10 +158,7 @@ const rows: Row[] = [
   },
   {
     screen: 'post',
-    arrange: async (t) => {
-      await open(t.page);
-      await openHeadlines(t);
-    },
+    arrange: startOnHeadlines,
     match: async () => {
       const id = await headlines();
       return (url) => url.pathname.endsWith('/posts') && url.searchParams.get('categories') === String(id) && url.searchParams.has('exclude');
