@@ -106,8 +106,9 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
         // nothing shown yet: the panel in place of the spinner, which a pull retries
         update({ isLoading: false, answerFault: 'firstPage', page: 1 });
       } else if (clear) {
-        // a refresh over shown lists: they stay, and so does their paging
-        update({ page: before.page, isLoadingMore: false });
+        // A refresh over shown lists: they stay, and so does their paging; after an
+        // earlier failed refresh (page 1 again) further pages stay held back.
+        update({ page: before.page, isLoadingMore: before.page > 1 ? false : before.isLoadingMore });
       } else {
         update({ isLoadingMore: false, answerFault: 'furtherPage' });
       }

@@ -194,6 +194,23 @@ describe('usePagedList', () => {
     expect(server.pages()).toEqual([1, 2, 1, 3]);
   });
 
+  it('after a failed refresh, one with an answer it cannot use still holds back further pages', async () => {
+    const { server, list } = await setup();
+    await server.answer(0, range(1, 10), 30);
+    await act(async () => {
+      void list().refresh();
+    });
+    await server.fail(1);
+    await act(async () => {
+      void list().refresh();
+    });
+    await server.answer(2, [], 30, { body: '{"code":"rest_error"}' });
+    expect(list()).toMatchObject({ page: 1, isLoadingMore: true, isRefreshing: false });
+    expect(list().items).toHaveLength(10);
+    await act(async () => list().loadMore());
+    expect(server.pages()).toEqual([1, 1, 1]);
+  });
+
   it('stops paging after a failed further page until a refresh succeeds', async () => {
     const { server, list } = await setup();
     await server.answer(0, range(1, 10), 30);
