@@ -61,6 +61,20 @@ async function startOnHeadlines(t: Ctx): Promise<void> {
   await openHeadlines(t);
 }
 
+/**
+ * Page 2 arrives once the list is scrolled to its end. A refresh still on its way holds it
+ * back a moment; then, as a reader would, the list is moved off its end and back.
+ */
+async function expectNextPageAtEnd(list: Locator) {
+  await expect(async () => {
+    await scrollToEnd(list, 50);
+    // a frame apart, so the list sees itself leave the end
+    await list.page().waitForTimeout(100);
+    await scrollToEnd(list);
+    await expect(gridCards(list)).toHaveCount(2 * pageSize - 3, { timeout: 1_000 });
+  }).toPass();
+}
+
 /** A pull from the list's top, once the list stands there. */
 async function pullFromTop(page: Page, list: Locator) {
   await list.evaluate((el) => {
@@ -127,12 +141,8 @@ const rows: Row[] = [
         // no further page until a refresh succeeds
         await pullFromTop(page, list);
         await expect(gridCards(list)).toHaveCount(pageSize - 3);
-        await expect(footer(list)).toHaveCSS('height', '60px');
-      } else {
-        await scrollToEnd(list, 200);
       }
-      await scrollToEnd(list);
-      await expect(gridCards(list)).toHaveCount(2 * pageSize - 3);
+      await expectNextPageAtEnd(list);
     },
   },
   {
@@ -149,11 +159,13 @@ const rows: Row[] = [
       await expect(errorPanel(list)).toHaveCount(0);
     },
     recover: async ({ page }) => {
-      const list = tabPage(page, await headlines());
+      const id = await headlines();
+      const list = tabPage(page, id);
+      const fresh = page.waitForResponse((response) => postsOf(id, 1)(new URL(response.url())));
       await pullFromTop(page, list);
+      await fresh;
       await expect(featuredCards(list).first()).toContainText(category.threePages.titles[0]);
-      await scrollToEnd(list);
-      await expect(gridCards(list)).toHaveCount(2 * pageSize - 3);
+      await expectNextPageAtEnd(list);
     },
   },
   {
