@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { domNodes, postsAnswer, scrollToEnd } from './lists';
+import { domNodes, postsAnswer, scrollToEnd } from './app';
 import { apiEndpoint, categories, category, categoryId, pageSize, type SeededCategory } from './seed';
 
 // The categories screen against the seeded site: the tiles, their shipped pictures by

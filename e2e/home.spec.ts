@@ -1,30 +1,10 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { domNodes, featuredCards, gridCards, open, postsAnswer, pullToRefresh, scrollToEnd, tab, tabPage } from './app';
 import { expect, test } from './fixtures';
-import { domNodes, postsAnswer, scrollToEnd } from './lists';
 import { apiEndpoint, categories, category, categoryId, pageSize, postId, posts } from './seed';
 
 // The main road against the seeded site: home tabs, a tab page's carousel and paged grid,
 // refresh, and a post opened from a card.
-
-interface Stored {
-  isRTLEnabled?: boolean;
-  brightness?: 'light' | 'dark';
-}
-
-/** Opens the app with settings stored as the app's preference layer writes them. */
-async function open(page: Page, stored: Stored = {}) {
-  const items: [string, string][] = [];
-  if (stored.isRTLEnabled !== undefined) items.push(['isRTLEnabled', stored.isRTLEnabled ? 'b:1' : 'b:0']);
-  if (stored.brightness) items.push(['brightness', `s:${stored.brightness}`]);
-  await page.addInitScript((pairs) => {
-    try {
-      for (const [key, value] of pairs) window.localStorage.setItem(key, value);
-    } catch {
-      // documents without storage (about:blank) have nothing to set
-    }
-  }, items);
-  await page.goto('/');
-}
 
 /** Every posts request the page makes, as category id and page number. */
 function watchPostRequests(page: Page) {
@@ -35,26 +15,6 @@ function watchPostRequests(page: Page) {
     seen.push({ category: Number(url.searchParams.get('categories')), page: Number(url.searchParams.get('page')) });
   });
   return seen;
-}
-
-const tabPage = (page: Page, id: number) => page.getByTestId(`category-page-${id}`);
-const gridCards = (list: Locator) => list.locator('[data-testid^="news-"]:not([data-testid^="news-image-"])');
-const featuredCards = (list: Locator) => list.locator('[data-testid^="slider-news-"]');
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/** Drags a finger down from near the top of the list, as a reader pulls to refresh. */
-async function pullToRefresh(page: Page, list: Locator) {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 10; d <= 150; d += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function openHeadlines(page: Page) {

@@ -7,6 +7,7 @@ import { KelvaNews as kelvaNewsStatics } from '@/helpers/kelva_news';
 import { KelvaNewsProvider } from '@/helpers/kelva_news_state';
 import type { RootStackParamList } from '@/helpers/navigation';
 import { AppFrame } from '@/widgets/app_frame';
+import { withReloadPanel } from '@/widgets/error_boundary';
 import { AboutScreen } from '@/screens/about_screen';
 import { BookmarksScreen } from '@/screens/bookmarks_screen';
 import { CategoriesScreen } from '@/screens/categories_screen';
@@ -59,7 +60,7 @@ function KelvaNewsRoot() {
 }
 
 /** The root component, with its statics `of`, `navKey` and `scaffoldKey`. */
-export const KelvaNews = Object.assign(KelvaNewsRoot, kelvaNewsStatics);
+export const KelvaNews = Object.assign(withReloadPanel(KelvaNewsRoot), kelvaNewsStatics);
 
 export function main(): void {
   registerRootComponent(KelvaNews);

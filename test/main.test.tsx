@@ -7,6 +7,8 @@ import { _getLocalesFromLocaleCodes } from '@/helpers/kelva_news_state';
 import { KelvaNews } from '@/main';
 
 // Stand-in screens: show the language, the direction and the theme the frame gives them.
+// The about screen throws while rendering as long as `aboutFails.now` says so.
+const aboutFails = { now: false };
 jest.mock('@/screens/home_screen', () => {
   const { useNavigation } = jest.requireActual('@react-navigation/native');
   const { Pressable: Press } = jest.requireActual('react-native');
@@ -32,6 +34,7 @@ jest.mock('@/screens/about_screen', () => {
   const { KelvaLocalizations: L } = jest.requireActual('@/helpers/kelva_localizations');
   return {
     AboutScreen: function AboutScreen() {
+      if (aboutFails.now) throw new Error('cannot draw');
       const state = jest.requireActual('@/helpers/kelva_news').KelvaNews.of();
       return (
         <>
@@ -68,6 +71,22 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('KelvaNews when a screen throws while rendering', () => {
+  it('shows the reload panel instead of an empty page, and reload starts the app afresh', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await start();
+    aboutFails.now = true;
+    await act(async () => fireEvent.press(screen.getByTestId('open')));
+    expect(await screen.findByText('Something went wrong.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kelva-frame')).not.toBeOnTheScreen();
+
+    aboutFails.now = false;
+    await act(async () => fireEvent.press(screen.getByText('Reload')));
+    await waitFor(() => expect(screen.getByTestId('home-label')).toHaveTextContent('Home'));
+    expect(screen.queryByText('Something went wrong.')).not.toBeOnTheScreen();
+  });
+});
 
 describe('KelvaNews start-up', () => {
   it('starts light, English, left to right, and writes the defaults back', async () => {

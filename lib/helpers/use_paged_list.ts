@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { recordsOf, reportLoadFailure } from '@/helpers/answers';
+import { AnswerError, checkStatus, recordsOfBody, reportLoadFailure, StatusError } from '@/helpers/answers';
 import { useMounted } from '@/helpers/mounted';
 import type { RawAnswer } from '@/helpers/wordpress';
 
@@ -28,12 +28,21 @@ export interface PagedListOptions<T, C> {
   featuredCount?: number;
 }
 
+/**
+ * Where an answer the list can't use (not a JSON list, or an element `toItem`
+ * rejects) left it: with nothing to show yet, a pull retries; after a further
+ * page, reaching the end again retries that page.
+ */
+export type AnswerFault = 'firstPage' | 'furtherPage';
+
 export interface PagedList<T> {
   items: readonly T[];
   /** The first items of page 1 when `featuredCount` asks for them. */
   featured: readonly T[];
-  /** No page has been applied yet. */
+  /** The first page's spinner: no page has been applied and none has come back unusable. */
   isLoading: boolean;
+  /** The last answer could not be used; null once a page has been applied after it. */
+  answerFault: AnswerFault | null;
   /** A page after the first is on its way (a refresh after an applied page sets it too). */
   isLoadingMore: boolean;
   /** Fewer items (both lists) have been applied than the server's total. */
@@ -50,12 +59,11 @@ export interface PagedList<T> {
 
 type Snapshot<T> = Omit<PagedList<T>, 'refresh' | 'loadMore'>;
 
-const failedToLoad = 'Failed to load data';
-
 const initialSnapshot: Snapshot<never> = Object.freeze({
   items: [],
   featured: [],
   isLoading: true,
+  answerFault: null,
   isLoadingMore: false,
   hasMore: true,
   page: 1,
@@ -68,8 +76,10 @@ const initialSnapshot: Snapshot<never> = Object.freeze({
  *
  * A refresh supersedes every load started before it: their answers are
  * dropped when they arrive, so a late further page never lands on the new
- * first page. A failed load changes nothing; a failed further page leaves
- * `isLoadingMore` set, which holds back further pages until a refresh succeeds.
+ * first page. A failed request or status changes nothing; a failed further
+ * page leaves `isLoadingMore` set, which holds back further pages until a
+ * refresh succeeds. An answer that can't be used sets `answerFault` instead,
+ * keeping whatever the list already shows.
  */
 export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T> {
   const isMounted = useMounted();
@@ -89,9 +99,30 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
     if (rebuild) setSnapshot(state.current);
   }, []);
 
+  /** What an unusable answer leaves, given the state as the load found it. */
+  const showFault = useCallback(
+    (clear: boolean, before: Snapshot<T>) => {
+      if (before.isLoading || before.answerFault === 'firstPage') {
+        // nothing shown yet: the panel in place of the spinner, which a pull retries
+        update({ isLoading: false, answerFault: 'firstPage', page: 1 });
+      } else if (clear) {
+        // A refresh over shown lists: they stay, and so does their paging; after an
+        // earlier failed refresh (page 1 again) further pages stay held back.
+        update({ page: before.page, isLoadingMore: before.page > 1 ? false : before.isLoadingMore });
+      } else {
+        update({ isLoadingMore: false, answerFault: 'furtherPage' });
+      }
+    },
+    [update],
+  );
+
   const loadData = useCallback(
     async ({ clear = false }: { clear?: boolean } = {}) => {
-      if (state.current.page > 1) update({ isLoadingMore: true });
+      const before = state.current;
+      if (before.page > 1) {
+        // a further page on its way again: its footer spins again
+        update({ isLoadingMore: true, answerFault: before.answerFault === 'furtherPage' ? null : before.answerFault });
+      }
       if (clear) {
         generation.current += 1;
         update({ page: 1 }, false);
@@ -101,9 +132,16 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
 
       const { answer, context } = await fetchPage(state.current.page);
       if (!isMounted() || ticket !== generation.current) return;
-      // Everything is built first, so an element that won't parse leaves the lists as they were.
-      const records = recordsOf(answer, (element) => toItem(element, context));
+      checkStatus(answer);
       const total = readTotal(answer);
+      let records: T[];
+      try {
+        // everything is built first, so an element that won't parse leaves the lists as they were
+        records = recordsOfBody(answer.body, (element) => toItem(element, context));
+      } catch (error) {
+        if (error instanceof AnswerError) showFault(clear, before);
+        throw error;
+      }
 
       const { page, items, featured } = state.current;
       const firstPage = page === 1;
@@ -114,18 +152,20 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
         items: nextItems,
         featured: nextFeatured,
         isLoading: false,
+        answerFault: null,
         isLoadingMore: false,
         hasMore: nextItems.length + nextFeatured.length < total,
         page: page + 1,
       });
     },
-    [isMounted, update],
+    [isMounted, showFault, update],
   );
 
   const loadMore = useCallback(() => {
-    const { isLoading, isLoadingMore, hasMore } = state.current;
-    // the first load counts as a page on its way: asking again would fetch page 1 twice
-    if (isLoading || isLoadingMore || !hasMore) return;
+    const { isLoading, isLoadingMore, hasMore, answerFault } = state.current;
+    // the first load counts as a page on its way: asking again would fetch page 1 twice;
+    // an unusable first page is retried by a pull only
+    if (isLoading || isLoadingMore || !hasMore || answerFault === 'firstPage') return;
     loadData().catch(reportLoadFailure);
   }, [loadData]);
 
@@ -158,7 +198,7 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
 function readTotal(answer: RawAnswer): number {
   const text = answer.headers['x-wp-total'];
   if (text === undefined || !/^[+-]?[0-9]+$/.test(text.trim())) {
-    throw new Error(`${failedToLoad}: bad "x-wp-total" header ${JSON.stringify(text)}`);
+    throw new StatusError(`bad "x-wp-total" header ${JSON.stringify(text)}`);
   }
   return Number(text.trim());
 }

@@ -47,9 +47,6 @@ export function CommentsScreen({ route, navigation }: Props) {
 
   const _buildBody = () => {
     if (list.isLoading) return <Loading />;
-    if (list.items.length === 0) {
-      return <NoData message={localizedString('comments_sorry_no_comments')} />;
-    }
     return (
       <PagedListView
         testID="comments-list"
@@ -58,6 +55,8 @@ export function CommentsScreen({ route, navigation }: Props) {
         renderItem={renderComment}
         keyExtractor={keyExtractor}
         ListHeaderComponent={heading}
+        // it neither scrolls nor pulls: a post without comments is told so, and that's all
+        emptyPanel={<NoData message={localizedString('comments_sorry_no_comments')} />}
         initialNumToRender={Math.max(commentsPerPage, listWindow.initialNumToRender)}
       />
     );

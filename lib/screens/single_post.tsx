@@ -17,7 +17,8 @@ import type { PostModel } from '@/models/post_model';
 import { BookmarkToggle } from '@/widgets/bookmark_toggle';
 import { cardStyle } from '@/widgets/card_style';
 import { CategoryLabel } from '@/widgets/category_label';
-import { HtmlBody } from '@/widgets/html_body';
+import { ErrorBoundary } from '@/widgets/error_boundary';
+import { HtmlBody, PlainHtmlText } from '@/widgets/html_body';
 import { IconColor, KelvaIcon } from '@/widgets/icons';
 import { AppBarAction, toolbarStyle } from '@/widgets/kelva_appbar';
 import { KelvaScroll } from '@/widgets/kelva_scroll';
@@ -134,7 +135,10 @@ export function SinglePost({ route, navigation }: Props) {
         </View>
         <Text style={[styles.title, startAlign(direction), { color: colors.text }]}>{post.title}</Text>
         {width < wideMetaWidth ? _getSmallDate() : _getDate()}
-        <HtmlBody html={post.body ?? ''} />
+        {/* markup that can't be rendered still leaves its text, and the rest of the screen works */}
+        <ErrorBoundary fallback={() => <PlainHtmlText html={post.body ?? ''} />}>
+          <HtmlBody html={post.body ?? ''} />
+        </ErrorBoundary>
       </View>
       {relatedPosts.length > 0 ? (
         <View testID="related-posts">

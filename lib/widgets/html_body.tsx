@@ -1,23 +1,30 @@
-import RenderHTML, {
+import {
   defaultHTMLElementModels,
   HTMLContentModel,
   isDomElement,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
   useNormalizedUrl,
   type CustomBlockRenderer,
+  type HTMLElementModel,
+  type HTMLSourceDom,
   type MixedStyleRecord,
   type RenderersProps,
   type TBlock,
 } from '@native-html/render';
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import renderDom from 'dom-serializer';
 import { StyleSheet, useWindowDimensions, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { startAlign, type Direction } from '@/helpers/direction';
+import { HtmlPieces, plainParagraphs, type ShowsContent } from '@/helpers/html_blocks';
 import { KelvaNews } from '@/helpers/kelva_news';
 import { launchURL } from '@/helpers/links';
-import { HtmlIframe, RemoteSvg } from '@/widgets/html_embeds';
+import { HtmlIframe, pieceStyle, RemoteSvg } from '@/widgets/html_embeds';
 import { defaultRatio, HtmlAudio, HtmlVideo, ratioOf, svgRatio, webAddress } from '@/widgets/html_media';
+import { Text } from '@/widgets/text';
 
 /** The two tag styles of server HTML: body text, and pictures as wide as the body. */
 export function bodyTagsStyles(textColor: string, direction: Direction): MixedStyleRecord {
@@ -141,6 +148,59 @@ const renderers = {
   audio: AudioRenderer,
 };
 
+const elementModels: Record<string, HTMLElementModel<string, HTMLContentModel> | undefined> = {
+  ...defaultHTMLElementModels,
+  ...customHTMLElementModels,
+};
+
+/** Whether the renderer shows an element's content as text: not scripts, styles, or what our own renderers draw. */
+const showsContent: ShowsContent = (tag) => {
+  const model = Object.prototype.hasOwnProperty.call(elementModels, tag) ? elementModels[tag] : undefined;
+  return model !== undefined && model.contentModel !== HTMLContentModel.none && !(tag in renderers);
+};
+
+/**
+ * How much source text the body renders at a time. A body within the first
+ * piece shows at once; a longer one shows its first piece (a screenful and
+ * more) with the page and the rest piece by piece after it, so no task
+ * renders all of it.
+ */
+export const bodyPieces = { first: 6_000, size: 16_000 };
+
+interface Pieces {
+  html: string;
+  stream: HtmlPieces;
+  sources: HTMLSourceDom[];
+}
+
+function firstPieces(html: string): Pieces {
+  const stream = new HtmlPieces(html, { showsContent, pieceSize: bodyPieces.size });
+  const first = stream.next(bodyPieces.first);
+  return { html, stream, sources: first ? [{ dom: first }] : [] };
+}
+
+/** The body's pieces so far: the first at once, then one more after each has been drawn. */
+function useBodyPieces(html: string): HTMLSourceDom[] {
+  const [pieces, setPieces] = useState(() => firstPieces(html));
+  let current = pieces;
+  if (pieces.html !== html) {
+    current = firstPieces(html);
+    setPieces(current);
+  }
+  const { stream, sources } = current;
+  useEffect(() => {
+    if (stream.done) return;
+    const timer = setTimeout(() => {
+      const dom = stream.next();
+      setPieces((now) =>
+        now.stream === stream && dom ? { ...now, sources: [...now.sources, { dom }] } : now,
+      );
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [stream, sources.length]);
+  return sources;
+}
+
 const defaultTextProps = { allowFontScaling: false };
 
 const renderersProps: Partial<RenderersProps> = {
@@ -175,21 +235,51 @@ export function HtmlBody({ html, kind = 'post' }: HtmlBodyProps) {
     () => ({ color: colors.htmlText, ...startAlign(direction) }),
     [colors.htmlText, direction],
   );
-  const source = useMemo(() => ({ html }), [html]);
+  const sources = useBodyPieces(html);
   // until the body is measured, the page's side padding of 10 is the best guess
   const contentWidth = measured ?? Math.max(window.width - 20, 0);
   return (
     <View testID="html-body" onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}>
-      <RenderHTML
-        source={source}
-        contentWidth={contentWidth}
+      <TRenderEngineProvider
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
-        renderers={renderers}
-        renderersProps={kind === 'comment' ? inertLinks : renderersProps}
         customHTMLElementModels={customHTMLElementModels}
-        defaultTextProps={defaultTextProps}
-      />
+      >
+        <RenderHTMLConfigProvider
+          renderers={renderers}
+          renderersProps={kind === 'comment' ? inertLinks : renderersProps}
+          defaultTextProps={defaultTextProps}
+        >
+          {sources.map((source, i) => (
+            <View key={i} style={pieceStyle}>
+              <RenderHTMLSource source={source} contentWidth={contentWidth} />
+            </View>
+          ))}
+        </RenderHTMLConfigProvider>
+      </TRenderEngineProvider>
     </View>
   );
 }
+
+/**
+ * A body's text without its markup, one paragraph after another: what shows
+ * when the markup can't be rendered.
+ */
+export function PlainHtmlText({ html }: { html: string }) {
+  const { colors, direction } = KelvaNews.of();
+  const paragraphs = plainParagraphs(html, showsContent);
+  const style = [styles.plain, { color: colors.htmlText }, startAlign(direction)];
+  return (
+    <View testID="html-plain">
+      {paragraphs.map((text, i) => (
+        <Text key={i} style={style}>
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  plain: { fontSize: 14, marginVertical: 7 },
+});

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -70,3 +70,6 @@ export function RemoteSvg({ uri }: { uri: string }) {
     </View>
   );
 }
+
+/** A piece of a long body (the browser's build keeps pieces off screen out of its layout). */
+export const pieceStyle: ViewStyle = {};

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
+import type { ViewStyle } from 'react-native';
 import type { HtmlIframeProps } from '@/widgets/html_embeds';
 
 /**
@@ -52,3 +53,9 @@ export function RemoteSvg({ uri }: { uri: string }) {
     />
   );
 }
+
+/**
+ * A piece of a long body: the browser lays out and paints only the pieces
+ * near the screen, or every piece added would lay out the whole body again.
+ */
+export const pieceStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 3000px' } as unknown as ViewStyle;

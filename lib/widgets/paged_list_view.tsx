@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   PixelRatio,
@@ -11,6 +11,7 @@ import {
 import type { PagedList } from '@/helpers/use_paged_list';
 import { LoadingInfinite } from '@/widgets/loading_infinite';
 import { KelvaRefreshControl } from '@/widgets/refresh_control';
+import { SearchError } from '@/widgets/search_error';
 
 /** Where a list stands, in layout units: scroll offset, content height, viewport height. */
 export interface ListExtent {
@@ -37,7 +38,8 @@ export const listWindow = { initialNumToRender: 4, windowSize: 7 };
 
 export interface PagedListViewProps<T> {
   /** The paged list the rows come from: asked for its next page at the end, refreshed by a pull. */
-  paging: Pick<PagedList<unknown>, 'hasMore' | 'isRefreshing' | 'loadMore' | 'refresh'>;
+  paging: Pick<PagedList<unknown>, 'hasMore' | 'isRefreshing' | 'loadMore' | 'refresh'> &
+    Partial<Pick<PagedList<unknown>, 'answerFault'>>;
   data: readonly T[];
   /** Hoisted out of the screen, with memoised rows. */
   renderItem: ListRenderItem<T>;
@@ -54,12 +56,24 @@ export interface PagedListViewProps<T> {
    */
   initialNumToRender?: number;
   windowSize?: number;
+  /**
+   * Shown alone, without the list, when a page has been applied and `data` is
+   * empty (it can be neither pulled nor scrolled); without it an empty list shows its header.
+   */
+  emptyPanel?: ReactElement | null;
   testID?: string;
 }
+
+const noRows: readonly never[] = Object.freeze([]);
 
 /**
  * The one scrolling list of a paged screen: asks for the next page exactly at
  * its end, ends with the has-more spinner row, and refreshes on a pull.
+ *
+ * An answer the list can't use shows `SearchError` in place of the first
+ * page, inside the pull-to-refresh, so a pull retries; after a further page
+ * the footer spinner stops, and reaching the end again (after leaving it)
+ * retries that page.
  */
 export function PagedListView<T>({
   paging,
@@ -70,18 +84,27 @@ export function PagedListView<T>({
   extraData,
   initialNumToRender = 0,
   windowSize = listWindow.windowSize,
+  emptyPanel,
   testID,
 }: PagedListViewProps<T>) {
-  const { loadMore, refresh } = paging;
+  const { loadMore, refresh, answerFault = null } = paging;
   const extent = useRef<ListExtent>({ offset: 0, content: 0, viewport: 0 });
+  // After an unusable further page the list stands at its end; only coming back to it retries.
+  const retryHeld = useRef(false);
+  // before the browser lays out the list without its footer, which may report the end at once
+  useLayoutEffect(() => {
+    retryHeld.current = answerFault === 'furtherPage';
+  }, [answerFault]);
   const askAtEnd = useCallback(() => {
-    if (isAtListEnd(extent.current, PixelRatio.get())) loadMore();
+    if (retryHeld.current || !isAtListEnd(extent.current, PixelRatio.get())) return;
+    loadMore();
   }, [loadMore]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       extent.current = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+      if (!isAtListEnd(extent.current, PixelRatio.get())) retryHeld.current = false;
       askAtEnd();
     },
     [askAtEnd],
@@ -101,6 +124,22 @@ export function PagedListView<T>({
     [askAtEnd],
   );
   const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const refreshControl = <KelvaRefreshControl refreshing={paging.isRefreshing} onRefresh={onRefresh} />;
+
+  if (answerFault === 'firstPage') {
+    return (
+      <FlatList
+        testID={testID}
+        style={styles.list}
+        contentContainerStyle={styles.fill}
+        data={noRows}
+        renderItem={null}
+        ListEmptyComponent={SearchError}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+  if (emptyPanel && data.length === 0) return emptyPanel;
 
   return (
     <FlatList
@@ -111,12 +150,12 @@ export function PagedListView<T>({
       keyExtractor={keyExtractor}
       extraData={extraData}
       ListHeaderComponent={ListHeaderComponent}
-      ListFooterComponent={<LoadingInfinite loading={paging.hasMore} />}
+      ListFooterComponent={<LoadingInfinite loading={paging.hasMore && answerFault !== 'furtherPage'} />}
       onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       scrollEventThrottle={16}
-      refreshControl={<KelvaRefreshControl refreshing={paging.isRefreshing} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
       initialNumToRender={Math.max(listWindow.initialNumToRender, initialNumToRender)}
       windowSize={windowSize}
     />
@@ -125,4 +164,5 @@ export function PagedListView<T>({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  fill: { flexGrow: 1 },
 });

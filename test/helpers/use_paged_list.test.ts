@@ -116,13 +116,99 @@ describe('usePagedList', () => {
     ['a status other than 200', { status: 500 }],
     ['no total', { headers: {} }],
     ['a total that is no number', { headers: { 'x-wp-total': 'many' } }],
-    ['a body that is no list', { body: '{"code":"rest_error"}' }],
-    ['an element that is no post', { body: '[{"id":11},{"id":"x"}]' }],
   ])('keeps the spinner after a first page with %s', async (_, extra) => {
     const { server, list } = await setup();
     await server.answer(0, [1], 1, extra);
-    expect(list()).toMatchObject({ isLoading: true, items: [], page: 1 });
+    expect(list()).toMatchObject({ isLoading: true, answerFault: null, items: [], page: 1 });
     expect(warn).toHaveBeenCalled();
+  });
+
+  const unusable: [string, Partial<RawAnswer>][] = [
+    ['a body that is no list', { body: '{"code":"rest_error"}' }],
+    ['an HTML page', { body: '<html><body>Error establishing a database connection</body></html>' }],
+    ['truncated JSON', { body: '[{"id":11},{"id":1' }],
+    ['an element that is no post', { body: '[{"id":11},{"id":"x"}]' }],
+  ];
+
+  it.each(unusable)('shows a fault in place of the spinner after a first page with %s; only a pull retries', async (_, extra) => {
+    const { server, list } = await setup(3);
+    await server.answer(0, [1], 1, extra);
+    expect(list()).toMatchObject({ isLoading: false, answerFault: 'firstPage', items: [], featured: [], page: 1 });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Failed to load data'));
+
+    await act(async () => list().loadMore());
+    expect(server.pages()).toEqual([1]);
+
+    // a status failure on the pull leaves the fault showing
+    let refreshing!: Promise<void>;
+    await act(async () => {
+      refreshing = list().refresh();
+    });
+    await server.answer(1, [], 0, { status: 503 });
+    await act(() => refreshing);
+    expect(list()).toMatchObject({ isLoading: false, answerFault: 'firstPage', isRefreshing: false });
+
+    await act(async () => {
+      refreshing = list().refresh();
+    });
+    await server.answer(2, range(1, 10), 12);
+    await act(() => refreshing);
+    expect(list()).toMatchObject({ answerFault: null, page: 2, hasMore: true });
+    expect(ids(list().featured)).toEqual([1, 2, 3]);
+    expect(server.pages()).toEqual([1, 1, 1]);
+  });
+
+  it.each(unusable)('stops the footer after a further page with %s and asks that page again', async (_, extra) => {
+    const { server, list } = await setup();
+    await server.answer(0, range(1, 10), 30);
+    await act(async () => list().loadMore());
+    await server.answer(1, range(11, 10), 30, extra);
+    expect(list()).toMatchObject({ answerFault: 'furtherPage', isLoadingMore: false, page: 2 });
+    expect(list().items).toHaveLength(10);
+
+    await act(async () => list().loadMore());
+    expect(list()).toMatchObject({ answerFault: null, isLoadingMore: true });
+    await server.answer(2, range(11, 10), 30);
+    expect(server.pages()).toEqual([1, 2, 2]);
+    expect(ids(list().items)).toEqual(range(1, 20));
+    expect(list()).toMatchObject({ answerFault: null, page: 3 });
+  });
+
+  it('keeps the shown lists and their paging after a refresh with an answer it cannot use', async () => {
+    const { server, list } = await setup(3);
+    await server.answer(0, range(1, 10), 30);
+    await act(async () => list().loadMore());
+    await server.answer(1, range(11, 10), 30);
+
+    let refreshing!: Promise<void>;
+    await act(async () => {
+      refreshing = list().refresh();
+    });
+    await server.answer(2, [], 30, { body: '<html>Bad gateway</html>' });
+    await act(() => refreshing);
+    expect(list()).toMatchObject({ answerFault: null, isRefreshing: false, isLoadingMore: false, page: 3 });
+    expect(ids(list().featured)).toEqual([1, 2, 3]);
+    expect(ids(list().items)).toEqual(range(4, 17));
+
+    await act(async () => list().loadMore());
+    expect(server.pages()).toEqual([1, 2, 1, 3]);
+  });
+
+  it('after a failed refresh, one with an answer it cannot use still holds back further pages', async () => {
+    const { server, list } = await setup();
+    await server.answer(0, range(1, 10), 30);
+    await act(async () => {
+      void list().refresh();
+    });
+    await server.fail(1);
+    await act(async () => {
+      void list().refresh();
+    });
+    await server.answer(2, [], 30, { body: '{"code":"rest_error"}' });
+    expect(list()).toMatchObject({ page: 1, isLoadingMore: true, isRefreshing: false });
+    expect(list().items).toHaveLength(10);
+    await act(async () => list().loadMore());
+    expect(server.pages()).toEqual([1, 1, 1]);
   });
 
   it('stops paging after a failed further page until a refresh succeeds', async () => {

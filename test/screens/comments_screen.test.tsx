@@ -151,8 +151,6 @@ describe('CommentsScreen', () => {
     ['a status other than 200', () => page([1], 1, 500)],
     ['no "x-wp-total"', () => page([1], undefined)],
     ['a non-numeric "x-wp-total"', () => page([1], 'many')],
-    ['a body that is no list', () => page([], 1, 200, '{"code":"rest_no_route"}')],
-    ['a comment without content', () => page([], 1, 200, JSON.stringify([{ id: 1, author_avatar_urls: {} }]))],
   ])('keeps the spinner for good after a first page with %s', async (_name, reply) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await open();
@@ -160,6 +158,22 @@ describe('CommentsScreen', () => {
     expect(screen.getByTestId('loading-spinner')).toBeOnTheScreen();
     expect(screen.queryByTestId('comments-list')).not.toBeOnTheScreen();
     expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['a body that is no list', () => page([], 1, 200, '{"code":"rest_no_route"}')],
+    ['a comment without content', () => page([], 1, 200, JSON.stringify([{ id: 1, author_avatar_urls: {} }]))],
+  ])('shows the error panel for a first page with %s, and a pull brings the comments', async (_name, reply) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await open();
+    await answer(0, reply());
+    expect(screen.getByTestId('search-error-icon')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-spinner')).not.toBeOnTheScreen();
+    await pullToRefresh();
+    await answer(1, page(range(1, 10), 10));
+    expect(cardIds()).toEqual(range(1, 10));
+    expect(requestedPages()).toEqual([1, 1]);
     warn.mockRestore();
   });
 

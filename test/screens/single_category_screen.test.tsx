@@ -123,12 +123,21 @@ describe('SingleCategoryScreen', () => {
     it.each([
       ['a 500', { status: 500, headers: {}, body: '' }],
       ['no "x-wp-total"', { status: 200, headers: {}, body: '[]' }],
-      ['an HTML page', html],
     ])('keeps the spinner after %s on the first page, with one log line', async (_case, answer) => {
       await open();
       await server.reply(0, answer);
       expect(screen.getByTestId('loading-spinner')).toBeOnTheScreen();
       expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the error panel after an HTML page on the first page, and a pull brings the posts', async () => {
+      await open();
+      await server.reply(0, html);
+      expect(screen.getByTestId('search-error-icon')).toBeOnTheScreen();
+      expect(warn).toHaveBeenCalledTimes(1);
+      await pullToRefresh(list());
+      await server.answer(1, range(1, 3), 3);
+      expect(rowIds()).toEqual(range(1, 3));
     });
 
     it('keeps the spinner when the first request fails without an answer', async () => {

@@ -50,6 +50,10 @@ async function answer(index: number, ids: number[], total: number, status = 200)
   await act(async () => pending[index].resolve(reply));
 }
 
+async function answerBody(index: number, body: string, total: number) {
+  await act(async () => pending[index].resolve({ status: 200, headers: { 'x-wp-total': String(total) }, body }));
+}
+
 async function start() {
   await render(<KelvaNews />);
   await waitFor(() => expect(pending).toHaveLength(1));
@@ -203,6 +207,44 @@ describe('SingleCategorySliderScreen', () => {
     await scrollTo(1500);
     await scrollTo(1600);
     expect(requestedPages()).toEqual([1, 2, 1, 2]);
+    warn.mockRestore();
+  });
+
+  it('shows the error panel in place of the spinner for a first page with a post it cannot read; a pull retries', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await start();
+    const { title: _missing, ...untitled } = postJson(2);
+    await answerBody(0, JSON.stringify([postJson(1), untitled]), 2);
+    expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-spinner')).not.toBeOnTheScreen();
+    expect(within(list()).queryByText('Headlines & more')).not.toBeOnTheScreen();
+
+    await scrollTo(0, 400);
+    expect(requestedPages()).toEqual([1]);
+    await pullToRefresh();
+    await answer(1, range(1, 10), 23);
+    expect(featuredIds()).toEqual([1, 2, 3]);
+    expect(screen.queryByText('Something went wrong.')).not.toBeOnTheScreen();
+    warn.mockRestore();
+  });
+
+  it('stops the footer after a further page that is no list and asks for it again at the end', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await start();
+    await answer(0, range(1, 10), 23);
+    await scrollTo(1600);
+    await answerBody(1, '<html><body>Bad gateway</body></html>', 23);
+    expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 0 });
+    expect(gridIds()).toEqual(range(4, 7));
+
+    await scrollTo(1600);
+    expect(requestedPages()).toEqual([1, 2]);
+    await scrollTo(1500);
+    await scrollTo(1600);
+    expect(requestedPages()).toEqual([1, 2, 2]);
+    expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 60 });
+    await answer(2, range(11, 10), 23);
+    expect(gridIds()).toEqual(range(4, 17));
     warn.mockRestore();
   });
 

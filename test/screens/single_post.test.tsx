@@ -17,6 +17,20 @@ jest.mock('@/helpers/wordpress', () => ({
 }));
 const wordpress = jest.mocked(WordPress);
 
+// The HTML renderer fails on every piece of a body while `rendererFails.now` says so.
+const rendererFails = { now: false };
+jest.mock('@native-html/render', () => {
+  const actual = jest.requireActual('@native-html/render');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    RenderHTMLSource: function FailingSource(props: object) {
+      if (rendererFails.now) throw new RangeError('Maximum call stack size exceeded');
+      return createElement(actual.RenderHTMLSource, props);
+    },
+  };
+});
+
 const Stack = createStackNavigator<RootStackParamList>();
 const navigation = KelvaNews.navKey;
 
@@ -55,6 +69,7 @@ const rowIds = () => screen.queryAllByTestId(/^news-\d+$/).map((row) => Number(r
 
 beforeEach(() => {
   jest.clearAllMocks();
+  rendererFails.now = false;
   wordpress.updateBookmarks.mockResolvedValue(undefined);
   wordpress.getBookmarkedPostIDs.mockResolvedValue([8]);
   wordpress.fetchPosts.mockImplementation(
@@ -162,5 +177,23 @@ describe('SinglePost', () => {
     await fireEvent.press(screen.getByTestId(button));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Comments', params: { postID: 5 } });
     expect(screen.getByText('comments of 5')).toBeOnTheScreen();
+  });
+
+  it('shows the body as plain text when its markup fails to render, and the rest of the screen works', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    rendererFails.now = true;
+    await open(postRecord(5, { title: 'Rock & roll night', body: '<h2>Tonight</h2><p>Doors open at <b>eight</b>.</p><script>x()</script>' }));
+    expect(screen.getByText('Tonight')).toBeOnTheScreen();
+    expect(screen.getByText('Doors open at eight.')).toBeOnTheScreen();
+    expect(screen.queryByText(/x\(\)/)).not.toBeOnTheScreen();
+    expect(screen.getByText('Rock & roll night')).toBeOnTheScreen();
+
+    await answerRelated(related(9));
+    expect(rowIds()).toEqual([9]);
+    await fireEvent.press(screen.getByTestId('bookmark-5'));
+    expect(wordpress.updateBookmarks.mock.calls).toEqual([[5]]);
+    await fireEvent.press(screen.getByTestId('view-all-comments'));
+    expect(screen.getByText('comments of 5')).toBeOnTheScreen();
+    jest.mocked(console.error).mockRestore();
   });
 });

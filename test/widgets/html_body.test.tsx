@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useVideoPlayer } from 'expo-video';
 import { Linking } from 'react-native';
 import { palette } from '@/helpers/colors';
-import { HtmlBody } from '@/widgets/html_body';
+import { bodyPieces, HtmlBody } from '@/widgets/html_body';
 import { sandboxFor } from '@/widgets/html_embeds.web';
 import { renderInApp } from '../support/app';
 import { flat } from '../support/style';
@@ -212,6 +212,28 @@ describe('players', () => {
     const playing = jest.mocked(useAudioPlayer).mock.results.at(-1)?.value;
     await fireEvent.press(screen.getByTestId('html-audio'));
     expect(playing.pause).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('bodies that would stall or break the renderer', () => {
+  it.each([1_500, 20_000])('renders %i nested blocks with their text, after the text before them', async (levels) => {
+    await show(`<p>Opening</p>${'<div>'.repeat(levels)}<p>Deep <b>down</b></p>${'</div>'.repeat(levels)}<p>Closing</p>`);
+    expect(screen.getByText('Opening')).toBeOnTheScreen();
+    expect(screen.getByText('Deep down')).toBeOnTheScreen();
+    expect(screen.getByText('Closing')).toBeOnTheScreen();
+  });
+
+  it('shows the first piece of a long body at once and the rest after it, in order', async () => {
+    jest.replaceProperty(bodyPieces, 'first', 200);
+    jest.replaceProperty(bodyPieces, 'size', 200);
+    const paragraphs = Array.from({ length: 40 }, (_, i) => `Paragraph ${i + 1} of the story.`);
+    await show(paragraphs.map((text) => `<p>${text}</p>`).join(''));
+    const shown = () => screen.queryAllByText(/^Paragraph \d+/).map((node) => node.props.children);
+    expect(shown()).toEqual(paragraphs.slice(0, shown().length));
+    expect(shown().length).toBeGreaterThan(0);
+    expect(shown().length).toBeLessThan(20);
+
+    await waitFor(() => expect(shown()).toEqual(paragraphs));
   });
 });
 

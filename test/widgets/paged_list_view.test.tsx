@@ -1,22 +1,41 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
+import type { AnswerFault } from '@/helpers/use_paged_list';
 import { PagedListView } from '@/widgets/paged_list_view';
+import { Text } from '@/widgets/text';
 import { renderInApp } from '../support/app';
 
 const rows = ['a', 'b', 'c'];
 
-async function showList() {
-  const paging = { hasMore: true, isRefreshing: false, loadMore: jest.fn(), refresh: jest.fn(async () => {}) };
-  await renderInApp(
+async function showList({ answerFault = null, data = rows }: { answerFault?: AnswerFault | null; data?: string[] } = {}) {
+  const paging = { hasMore: true, isRefreshing: false, answerFault, loadMore: jest.fn(), refresh: jest.fn(async () => {}) };
+  const result = await renderInApp(list(paging, data));
+  return { paging, result };
+}
+
+function list(paging: Parameters<typeof PagedListView>[0]['paging'], data = rows) {
+  return (
     <PagedListView
       testID="list"
       paging={paging}
-      data={rows}
-      renderItem={() => null}
+      data={data}
+      renderItem={({ item }) => <Text>{`row ${item}`}</Text>}
       keyExtractor={(row) => row}
-    />,
+      ListHeaderComponent={<Text>Heading</Text>}
+      emptyPanel={<Text>Nothing yet</Text>}
+    />
   );
-  return paging;
+}
+
+/** The list at `offset` of a content 1000 high in a viewport of 400 (its end is at 600). */
+async function scrollAt(offset: number) {
+  await fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 1000 },
+      layoutMeasurement: { width: 400, height: 400 },
+    },
+  });
 }
 
 /** A scroll event as Android sends it: each length measured in device pixels, then turned into dp on its own. */
@@ -49,7 +68,7 @@ describe('PagedListView asks for the next page', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
     const end = content - viewport;
     expect(end / density).toBeLessThan(content / density - viewport / density);
-    const paging = await showList();
+    const { paging } = await showList();
 
     await scrollInPixels(density, end - 1, content, viewport);
     expect(paging.loadMore).not.toHaveBeenCalled();
@@ -58,7 +77,7 @@ describe('PagedListView asks for the next page', () => {
   });
 
   it('not while the list is unmeasured', async () => {
-    const paging = await showList();
+    const { paging } = await showList();
     await fireEvent.scroll(screen.getByTestId('list'), {
       nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 0, height: 0 }, layoutMeasurement: { width: 0, height: 0 } },
     });
@@ -66,9 +85,50 @@ describe('PagedListView asks for the next page', () => {
   });
 
   it('and refreshes on a pull, ending with the has-more row', async () => {
-    const paging = await showList();
+    const { paging } = await showList();
     await act(async () => screen.getByTestId('list').props.refreshControl.props.onRefresh());
     expect(paging.refresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 60 });
+  });
+});
+
+describe('PagedListView after an answer the list could not use', () => {
+  it('shows the error panel alone in place of the first page, pulled to retry, never asking for more', async () => {
+    const { paging } = await showList({ answerFault: 'firstPage', data: [] });
+    expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
+    expect(screen.queryByText('Heading')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Nothing yet')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-infinite')).not.toBeOnTheScreen();
+
+    await fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { height: 400 } } });
+    await fireEvent(screen.getByTestId('list'), 'contentSizeChange', 400, 400);
+    expect(paging.loadMore).not.toHaveBeenCalled();
+    await act(async () => screen.getByTestId('list').props.refreshControl.props.onRefresh());
+    expect(paging.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops the footer and retries the page only once the end is reached again', async () => {
+    const { paging, result } = await showList();
+    await scrollAt(600);
+    expect(paging.loadMore).toHaveBeenCalledTimes(1);
+
+    const faulted = { ...paging, answerFault: 'furtherPage' as const };
+    await result.rerender(list(faulted));
+    expect(screen.getByTestId('loading-infinite').children).toHaveLength(0);
+    expect(screen.getByText('row c')).toBeOnTheScreen();
+    // still at the end, with the footer gone: nothing is asked
+    await fireEvent(screen.getByTestId('list'), 'contentSizeChange', 400, 940);
+    await scrollAt(600);
+    expect(faulted.loadMore).toHaveBeenCalledTimes(1);
+
+    await scrollAt(550);
+    await scrollAt(600);
+    expect(faulted.loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the empty panel alone once a page with nothing in it has been applied', async () => {
+    await showList({ data: [] });
+    expect(screen.getByText('Nothing yet')).toBeOnTheScreen();
+    expect(screen.queryByText('Heading')).not.toBeOnTheScreen();
   });
 });

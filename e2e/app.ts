@@ -1,0 +1,66 @@
+import type { Locator, Page } from '@playwright/test';
+import { apiEndpoint } from './seed';
+
+// What several specs do with the app in the browser: open it, find its lists and cards, scroll and pull.
+
+export interface Stored {
+  isRTLEnabled?: boolean;
+  brightness?: 'light' | 'dark';
+}
+
+/** Opens the app with settings stored as the app's preference layer writes them. */
+export async function open(page: Page, stored: Stored = {}) {
+  const items: [string, string][] = [];
+  if (stored.isRTLEnabled !== undefined) items.push(['isRTLEnabled', stored.isRTLEnabled ? 'b:1' : 'b:0']);
+  if (stored.brightness) items.push(['brightness', `s:${stored.brightness}`]);
+  await page.addInitScript((pairs) => {
+    try {
+      for (const [key, value] of pairs) window.localStorage.setItem(key, value);
+    } catch {
+      // documents without storage (about:blank) have nothing to set
+    }
+  }, items);
+  await page.goto('/');
+}
+
+export const tabPage = (page: Page, id: number) => page.getByTestId(`category-page-${id}`);
+export const gridCards = (list: Locator) => list.locator('[data-testid^="news-"]:not([data-testid^="news-image-"])');
+export const featuredCards = (list: Locator) => list.locator('[data-testid^="slider-news-"]');
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Scrolls the list to `short` pixels before its very end, with a real scroll event. */
+export async function scrollToEnd(list: Locator, short = 0) {
+  await list.evaluate((el, by) => {
+    el.scrollTop = el.scrollHeight - el.clientHeight - by;
+  }, short);
+}
+
+/** Drags a finger down from near the top of the list, as a reader pulls to refresh. */
+export async function pullToRefresh(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 10; d <= 150; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The answer to a posts request for one category's page. */
+export function postsAnswer(page: Page, id: number, pageNumber: number) {
+  return page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return (
+      url.href.startsWith(`${apiEndpoint}/posts`) &&
+      url.searchParams.get('categories') === String(id) &&
+      url.searchParams.get('page') === String(pageNumber)
+    );
+  });
+}
+
+/** Every element on the page. */
+export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
