@@ -275,6 +275,9 @@ test('long list: scrolling a long category to its end', async ({ page }) => {
   report(`GOAL 4 DOM nodes after 10 pages ${ratio.toFixed(2)}× after the first ≤ 2×: ${ratio <= 2 ? 'MET' : 'NOT MET'}`);
   report(`GOAL 4 no task over 100 ms while scrolling: ${over(100) === 0 ? 'MET' : `NOT MET (${over(100)}, longest ${ms(longest)})`}`);
 
-  await expect(list.getByText(long.titles[long.count - 1], { exact: true })).toBeAttached();
+  // the list draws only a screenful or so past what is shown: the last card comes once it's near
+  // (scrollTop, not scrollTo: the web scroll view puts its own animated scrollTo on the element)
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(list.getByText(long.titles[long.count - 1], { exact: true })).toBeVisible();
   expect(Math.max(...toNewCards), 'new cards never showed').toBeLessThan(absurdMs);
 });

@@ -1,6 +1,7 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  View,
   PixelRatio,
   StyleSheet,
   type LayoutChangeEvent,
@@ -33,7 +34,7 @@ export function isAtListEnd({ offset, content, viewport }: ListExtent, pixelRati
 }
 
 /** How many rows a list draws at first and how many screens it keeps drawn (tests draw more). */
-export const listWindow = { initialNumToRender: 4, windowSize: 7 };
+export const listWindow = { initialNumToRender: 4, windowSize: 3 };
 
 export interface PagedListViewProps<T> {
   /** The paged list the rows come from: asked for its next page at the end, refreshed by a pull. */
@@ -46,6 +47,8 @@ export interface PagedListViewProps<T> {
   ListHeaderComponent?: ReactElement | null;
   /** Redraws the rows when it changes (e.g. records flipped on another screen). */
   extraData?: unknown;
+  /** Every row's height, where all rows are alike: rows are then placed without being measured. */
+  rowHeight?: number;
   testID?: string;
 }
 
@@ -60,6 +63,7 @@ export function PagedListView<T>({
   keyExtractor,
   ListHeaderComponent,
   extraData,
+  rowHeight,
   testID,
 }: PagedListViewProps<T>) {
   const { loadMore, refresh } = paging;
@@ -92,6 +96,27 @@ export function PagedListView<T>({
   );
   const onRefresh = useCallback(() => void refresh(), [refresh]);
 
+  // Rows lie below the header, whose height only its own layout tells.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_data: ArrayLike<T> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: headerHeight + rowHeight * index,
+            index,
+          }),
+    [rowHeight, headerHeight],
+  );
+  const header =
+    rowHeight !== undefined && ListHeaderComponent ? (
+      <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View>
+    ) : (
+      ListHeaderComponent
+    );
+
   return (
     <FlatList
       testID={testID}
@@ -100,7 +125,8 @@ export function PagedListView<T>({
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       extraData={extraData}
-      ListHeaderComponent={ListHeaderComponent}
+      ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
       ListFooterComponent={<LoadingInfinite loading={paging.hasMore} />}
       onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}
