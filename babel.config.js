@@ -1,11 +1,15 @@
 // Expo's own preset (the one it uses when a project has no config), plus Paper's import rewriter:
 // `import { Button } from 'react-native-paper'` becomes an import of that component's own module,
-// so only the pieces the app uses are bundled and run, not Paper's whole index.
+// so only the pieces the app uses are bundled and run, not Paper's whole index. The same rewriter
+// does it for ramda, which two modules of the HTML renderer import by its index.
 module.exports = function babelConfig(api) {
   api.cache(true);
   return {
     presets: ['expo/internal/babel-preset'],
-    plugins: ['react-native-paper/babel'],
+    plugins: [
+      'react-native-paper/babel',
+      ['react-native-paper/babel', { mappings: require.resolve('./babel_ramda_mappings') }, 'ramda by function'],
+    ],
     env: { test: { plugins: [deferredRequire] } },
   };
 };
