@@ -52,6 +52,28 @@ const gridCards = (list: Locator) => list.locator('[data-testid^="news-"]:not([d
 const featuredCards = (list: Locator) => list.locator('[data-testid^="slider-news-"]');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/**
+ * How many grid cards a reader meets scrolling the list from its top to a pixel short of its end
+ * (which asks for nothing): the list draws only the rows near the screen, so counting what is
+ * drawn at one moment won't do.
+ */
+async function gridCardsSeen(list: Locator): Promise<number> {
+  return list.evaluate(async (el) => {
+    const seen = new Set<string>();
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
+    const last = () => el.scrollHeight - el.clientHeight - 1;
+    el.scrollTop = 0;
+    for (;;) {
+      await settle();
+      for (const card of el.querySelectorAll('[data-testid^="news-"]:not([data-testid^="news-image-"])')) {
+        seen.add(card.getAttribute('data-testid') ?? '');
+      }
+      if (el.scrollTop >= last()) return seen.size;
+      el.scrollTop = Math.min(last(), el.scrollTop + el.clientHeight / 2);
+    }
+  });
+}
+
 /** Scrolls the list to `short` pixels before its very end, with a real scroll event. */
 async function scrollToEnd(list: Locator, short = 0) {
   await list.evaluate((el, by) => {
@@ -188,8 +210,9 @@ test('the 23-post category pages in at the very end, then stops', async ({ page 
     const answer = postsAnswer(page, id, pageNumber);
     await scrollToEnd(list);
     await answer;
-    await expect(gridCards(list)).toHaveCount(grid);
+    await expect.poll(() => gridCardsSeen(list)).toBe(grid);
   }
+  await scrollToEnd(list);
   await expect(gridCards(list).last()).toContainText(category.threePages.titles.at(-1) ?? '');
   await expect(featuredCards(list)).toHaveCount(3);
   await expect(list.getByTestId('loading-infinite')).toHaveCSS('height', '0px');
@@ -224,7 +247,7 @@ test('pull-to-refresh replaces both lists with the new first page', async ({ pag
   const second = postsAnswer(page, id, 2);
   await scrollToEnd(list);
   await second;
-  await expect(gridCards(list)).toHaveCount(17);
+  await expect.poll(() => gridCardsSeen(list)).toBe(17);
 
   await list.evaluate((el) => {
     el.scrollTop = 0;

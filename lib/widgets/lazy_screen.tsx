@@ -21,7 +21,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 function Canvas() {
   const { colors } = KelvaNews.of();
-  return <View style={[styles.fill, { backgroundColor: colors.canvas }]} />;
+  return <View testID="lazy-screen-canvas" style={[styles.fill, { backgroundColor: colors.canvas }]} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
-  View,
   PixelRatio,
   StyleSheet,
+  View,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
