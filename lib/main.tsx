@@ -5,6 +5,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { KelvaNews as kelvaNewsStatics } from '@/helpers/kelva_news';
 import { KelvaNewsProvider } from '@/helpers/kelva_news_state';
 import type { RootStackParamList } from '@/helpers/navigation';
+import { initialWindowMetrics } from '@/helpers/window_metrics';
 import { AppFrame } from '@/widgets/app_frame';
 import { GestureRoot } from '@/widgets/gesture_root';
 import { lazyScreen } from '@/widgets/lazy_screen';
@@ -39,7 +40,7 @@ const topLevelOptions: StackNavigationOptions = {
 function KelvaNewsRoot() {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KelvaNewsProvider>
           <AppFrame>
             <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
