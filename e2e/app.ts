@@ -64,3 +64,25 @@ export function postsAnswer(page: Page, id: number, pageNumber: number) {
 
 /** Every element on the page. */
 export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/**
+ * How many grid cards a reader meets scrolling the list from its top to a pixel short of its end
+ * (which asks for nothing): the list draws only the rows near the screen, so counting what is
+ * drawn at one moment won't do.
+ */
+export async function gridCardsSeen(list: Locator): Promise<number> {
+  return list.evaluate(async (el) => {
+    const seen = new Set<string>();
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
+    const last = () => el.scrollHeight - el.clientHeight - 1;
+    el.scrollTop = 0;
+    for (;;) {
+      await settle();
+      for (const card of el.querySelectorAll('[data-testid^="news-"]:not([data-testid^="news-image-"])')) {
+        seen.add(card.getAttribute('data-testid') ?? '');
+      }
+      if (el.scrollTop >= last()) return seen.size;
+      el.scrollTop = Math.min(last(), el.scrollTop + el.clientHeight / 2);
+    }
+  });
+}

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 
 test('the app starts into its frame', async ({ page, browserLog }) => {
@@ -6,3 +7,29 @@ test('the app starts into its frame', async ({ page, browserLog }) => {
   await expect(page.getByText('Kelva News', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   expect(browserLog.errors).toEqual([]);
 });
+
+const languageKeys = Object.keys(JSON.parse(readFileSync('lib/locale/i18n_en.json', 'utf8')) as Record<string, string>);
+
+for (const rtl of [false, true]) {
+  test(`no language key ever shows while the app starts (right to left stored: ${rtl})`, async ({ page }) => {
+    await page.addInitScript((stored) => {
+      window.localStorage.setItem('isRTLEnabled', stored);
+      // every text the page holds, drawn or not yet shown, on every frame until the first card
+      const seen = new Set<string>();
+      (window as unknown as { kelvaTexts: Set<string> }).kelvaTexts = seen;
+      const watch = () => {
+        seen.add(document.body?.innerText ?? '');
+        if (!document.querySelector('[data-testid^="slider-news-"]')) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    }, rtl ? 'b:1' : 'b:0');
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="slider-news-"]').first()).toBeVisible();
+    const texts = await page.evaluate(() => [...(window as unknown as { kelvaTexts: Set<string> }).kelvaTexts]);
+    expect(texts.length).toBeGreaterThan(1);
+    for (const key of languageKeys) {
+      const shown = new RegExp(`(^|[^\\w])${key}($|[^\\w])`);
+      expect(texts.filter((text) => shown.test(text)), `"${key}" on screen`).toEqual([]);
+    }
+  });
+}

@@ -27,6 +27,8 @@ interface Probe {
   firstCardAt?: number;
   firstRenderAt?: number;
   scriptsDone: Record<string, number>;
+  /** The page's own scripts (runtime, shared modules, entry), not the chunks the app adds later. */
+  pageScripts: string[];
   longTasks: { start: number; duration: number }[];
 }
 
@@ -35,7 +37,7 @@ interface Probe {
  * puts anything into #root, when each script finished running, and every long task.
  */
 function installProbe() {
-  const probe: Probe = { scriptsDone: {}, longTasks: [] };
+  const probe: Probe = { scriptsDone: {}, pageScripts: [], longTasks: [] };
   (window as unknown as { kelvaProbe: Probe }).kelvaProbe = probe;
   document.addEventListener(
     'load',
@@ -45,6 +47,11 @@ function installProbe() {
     },
     true,
   );
+  // parsed, before the deferred scripts run
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState !== 'interactive') return;
+    probe.pageScripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((script) => script.src);
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -105,11 +112,11 @@ async function measureStartUp(page: Page): Promise<StartUp> {
     const scripts = resources.filter(
       (e) => new URL(e.name).origin === location.origin && e.name.endsWith('.js') && e.responseEnd <= probe.firstCardAt!,
     );
-    const entry = document.querySelector<HTMLScriptElement>('script[src]');
-    const entryTiming = resources.find((e) => e.name === entry?.src);
+    const entries = probe.pageScripts;
+    const last = (values: number[]) => (values.length ? Math.max(...values) : NaN);
     return {
-      jsLoaded: entryTiming?.responseEnd ?? NaN,
-      bundleRun: (entry && probe.scriptsDone[entry.src]) ?? NaN,
+      jsLoaded: last(entries.map((src) => resources.find((e) => e.name === src)?.responseEnd ?? NaN)),
+      bundleRun: last(entries.map((src) => probe.scriptsDone[src] ?? NaN)),
       firstRender: probe.firstRenderAt ?? NaN,
       categories: span(`${api}/categories`),
       posts: span(`${api}/posts`),
@@ -170,8 +177,8 @@ test('start-up: first post card beside its two requests and the site theme page'
   const jsBytes = m((r) => r.jsGzipBytes);
 
   report(`start-up at ${viewport.width}×${viewport.height}, median of ${runs} runs, ms after navigation start:`);
-  report(`  entry JS downloaded          ${ms(m((r) => r.jsLoaded))}`);
-  report(`  bundle evaluated             ${ms(bundleRun)} (download end to end of evaluation ${ms(m((r) => r.bundleRun - r.jsLoaded))})`);
+  report(`  page's JS downloaded         ${ms(m((r) => r.jsLoaded))}`);
+  report(`  page's JS evaluated          ${ms(bundleRun)} (download end to end of evaluation ${ms(m((r) => r.bundleRun - r.jsLoaded))})`);
   report(`  first render into #root      ${ms(m((r) => r.firstRender))}`);
   report(`  categories request           ${ms(categoriesStart)} → ${ms(m((r) => r.categories.end))} (own time ${ms(categoriesTime)})`);
   report(`  first posts page request     ${ms(m((r) => r.posts.start))} → ${ms(m((r) => r.posts.end))} (own time ${ms(postsTime)})`);
@@ -268,6 +275,9 @@ test('long list: scrolling a long category to its end', async ({ page }) => {
   report(`GOAL 4 DOM nodes after 10 pages ${ratio.toFixed(2)}× after the first ≤ 2×: ${ratio <= 2 ? 'MET' : 'NOT MET'}`);
   report(`GOAL 4 no task over 100 ms while scrolling: ${over(100) === 0 ? 'MET' : `NOT MET (${over(100)}, longest ${ms(longest)})`}`);
 
-  await expect(list.getByText(long.titles[long.count - 1], { exact: true })).toBeAttached();
+  // the list draws only a screenful or so past what is shown: the last card comes once it's near
+  // (scrollTop, not scrollTo: the web scroll view puts its own animated scrollTo on the element)
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(list.getByText(long.titles[long.count - 1], { exact: true })).toBeVisible();
   expect(Math.max(...toNewCards), 'new cards never showed').toBeLessThan(absurdMs);
 });

@@ -1,22 +1,27 @@
 import { registerRootComponent } from 'expo';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { KelvaNews as kelvaNewsStatics } from '@/helpers/kelva_news';
 import { KelvaNewsProvider } from '@/helpers/kelva_news_state';
 import type { RootStackParamList } from '@/helpers/navigation';
+import { initialWindowMetrics } from '@/helpers/window_metrics';
 import { AppFrame } from '@/widgets/app_frame';
 import { withReloadPanel } from '@/widgets/error_boundary';
-import { AboutScreen } from '@/screens/about_screen';
-import { BookmarksScreen } from '@/screens/bookmarks_screen';
-import { CategoriesScreen } from '@/screens/categories_screen';
-import { CommentsAddScreen } from '@/screens/comments_add_screen';
-import { CommentsScreen } from '@/screens/comments_screen';
+import { GestureRoot } from '@/widgets/gesture_root';
+import { lazyScreen } from '@/widgets/lazy_screen';
 import { HomeScreen } from '@/screens/home_screen';
-import { SettingsScreen } from '@/screens/settings_screen';
-import { SingleCategoryScreen } from '@/screens/single_category_screen';
-import { SinglePost } from '@/screens/single_post';
+
+// Every screen but the first is loaded when it is first opened (on the web, from a chunk of its own),
+// so the first screen doesn't wait for the others' code.
+const CategoriesScreen = lazyScreen(() => import('@/screens/categories_screen').then((m) => m.CategoriesScreen));
+const BookmarksScreen = lazyScreen(() => import('@/screens/bookmarks_screen').then((m) => m.BookmarksScreen));
+const AboutScreen = lazyScreen(() => import('@/screens/about_screen').then((m) => m.AboutScreen));
+const SettingsScreen = lazyScreen(() => import('@/screens/settings_screen').then((m) => m.SettingsScreen));
+const SinglePost = lazyScreen(() => import('@/screens/single_post').then((m) => m.SinglePost));
+const CommentsScreen = lazyScreen(() => import('@/screens/comments_screen').then((m) => m.CommentsScreen));
+const CommentsAddScreen = lazyScreen(() => import('@/screens/comments_add_screen').then((m) => m.CommentsAddScreen));
+const SingleCategoryScreen = lazyScreen(() => import('@/screens/single_category_screen').then((m) => m.SingleCategoryScreen));
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -35,8 +40,8 @@ const topLevelOptions: StackNavigationOptions = {
 /** The root: the root state around the application frame and its navigator of every screen. */
 function KelvaNewsRoot() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KelvaNewsProvider>
           <AppFrame>
             <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
@@ -55,7 +60,7 @@ function KelvaNewsRoot() {
           </AppFrame>
         </KelvaNewsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor, fireEvent } from '@testing-library/react-native';
 import { Config } from '@/config';
-import { KelvaLocalizations } from '@/helpers/kelva_localizations';
+import { KelvaLocalizations, localeAssets } from '@/helpers/kelva_localizations';
 import { prefs } from '@/helpers/preferences';
 import { _getLocalesFromLocaleCodes } from '@/helpers/kelva_news_state';
 import { KelvaNews } from '@/main';
@@ -137,6 +137,16 @@ describe('KelvaNews start-up', () => {
     await act(async () => fireEvent.press(screen.getByTestId('flip')));
     await waitFor(() => expect(screen.getByTestId('about-label')).toHaveTextContent('About'));
     expect(rootDirection()).toBe('ltr');
+  });
+
+  it('a language file that fails at start-up leaves keys on a usable screen and one warning', async () => {
+    jest.spyOn(localeAssets, 'readString').mockImplementation(() => {
+      throw new Error('Unable to load asset');
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await start();
+    expect(screen.getByTestId('home-label')).toHaveTextContent('home');
+    expect(warn.mock.calls.filter(([message]) => message === 'Language file failed to load')).toHaveLength(1);
   });
 
   it('a store read that fails leaves the creation values', async () => {

@@ -33,6 +33,21 @@ const dateLocales = { en: enUS, ar } as const;
  * times without an offset, and `parseISO` reads those as local times too.
  */
 export function localizedDate(date: string, languageCode: string): string {
+  const key = `${languageCode} ${date}`;
+  let text = formattedDates.get(key);
+  if (text === undefined) {
+    if (formattedDates.size >= maxFormattedDates) formattedDates.clear();
+    text = formatDate(date, languageCode);
+    formattedDates.set(key, text);
+  }
+  return text;
+}
+
+// Each card draws its date on every redraw; a long list would parse and format the same texts again and again.
+const formattedDates = new Map<string, string>();
+const maxFormattedDates = 2000;
+
+function formatDate(date: string, languageCode: string): string {
   const parsed = parseISO(date);
   // Showing the text as sent beats a crash or "Invalid Date" on a card.
   if (!isValid(parsed)) return date;

@@ -9,17 +9,29 @@ export interface Locale {
 
 /** The shipped language files, read through one asset bundle so a test can swap it. */
 export const localeAssets = {
-  loadString: async (path: string): Promise<string> => {
+  /** The file's text at once: the language files are inside the app's bundle. */
+  readString(path: string): string {
     const file = localeFiles[path];
     if (!file) throw new Error(`Unable to load asset: ${path}`);
     return JSON.stringify(file());
   },
+  loadString: async (path: string): Promise<string> => localeAssets.readString(path),
 };
 
 const localeFiles: Record<string, () => unknown> = {
   'lib/locale/i18n_en.json': () => require('../locale/i18n_en.json'),
   'lib/locale/i18n_ar.json': () => require('../locale/i18n_ar.json'),
 };
+
+const pathOf = (locale: Locale) => `lib/locale/i18n_${locale.languageCode}.json`;
+
+function tableOf(text: string): Table {
+  const table: unknown = JSON.parse(text);
+  if (table === null || typeof table !== 'object' || Array.isArray(table)) {
+    throw new TypeError('A language file must hold one JSON object');
+  }
+  return table as Table;
+}
 
 export class KelvaLocalizations {
   // One table for the whole app: it holds the language loaded last.
@@ -30,12 +42,19 @@ export class KelvaLocalizations {
   static async load(locale: Locale): Promise<KelvaLocalizations> {
     const localizations = new KelvaLocalizations(locale);
     KelvaLocalizations._localizedValues = undefined;
-    const text = await localeAssets.loadString(`lib/locale/i18n_${locale.languageCode}.json`);
-    const table: unknown = JSON.parse(text);
-    if (table === null || typeof table !== 'object' || Array.isArray(table)) {
-      throw new TypeError('A language file must hold one JSON object');
-    }
-    KelvaLocalizations._localizedValues = table as Table;
+    const text = await localeAssets.loadString(pathOf(locale));
+    KelvaLocalizations._localizedValues = tableOf(text);
+    return localizations;
+  }
+
+  /**
+   * The same load done at once from the bundled file, so the first frame has
+   * its texts without waiting a turn; throws where `load` would fail.
+   */
+  static loadNow(locale: Locale): KelvaLocalizations {
+    const localizations = new KelvaLocalizations(locale);
+    KelvaLocalizations._localizedValues = undefined;
+    KelvaLocalizations._localizedValues = tableOf(localeAssets.readString(pathOf(locale)));
     return localizations;
   }
 

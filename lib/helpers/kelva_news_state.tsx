@@ -118,11 +118,25 @@ function useKelvaNewsState(): { state: KelvaNewsState; localizations: KelvaLocal
   return { state, localizations };
 }
 
-/** Loads the language table for the locale; keeps the previous one until the new one is ready. */
+/**
+ * Loads the language table for the locale; keeps the previous one until the new one is ready.
+ * The first one is read at once, so the first frame and its screens don't wait a turn for it.
+ */
 function useLocalizations(locale: Locale): KelvaLocalizations | undefined {
-  const [localizations, setLocalizations] = useState<KelvaLocalizations>();
   const code = locale.languageCode;
+  const [localizations, setLocalizations] = useState<KelvaLocalizations | undefined>(() => {
+    try {
+      return KelvaLocalizations.loadNow({ languageCode: code });
+    } catch {
+      return undefined; // the load below tries again and reports
+    }
+  });
+  const loadedAtOnce = useRef(localizations ? code : undefined);
   useEffect(() => {
+    if (loadedAtOnce.current === code) {
+      loadedAtOnce.current = undefined;
+      return;
+    }
     let current = true;
     kelvaLocalizationsDelegate.load({ languageCode: code }).then(
       (loaded) => {

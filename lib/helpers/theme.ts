@@ -1,5 +1,8 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+// From their own modules: Paper's import rewriter doesn't map the themes, and its index is the whole library.
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { colorsFor, palette, type Brightness, type KelvaColors } from '@/helpers/colors';
 
 /** One brightness's colours, and the Paper and navigation themes made from them. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { reportLoadFailure } from '@/helpers/answers';
 import { useMounted } from '@/helpers/mounted';
 
@@ -24,7 +24,8 @@ export function useLoadOnce<A, T>(load: () => Promise<A>, build?: (loaded: A) =>
   const [result, setResult] = useState<LoadOnce<T>>({ data: undefined, isLoading: true });
 
   const started = useRef(false);
-  useEffect(() => {
+  // As the screen is committed, not after its first paint: its requests go out as soon as it is made.
+  useLayoutEffect(() => {
     // once per mounted screen, even where effects run twice in development
     if (started.current) return;
     started.current = true;

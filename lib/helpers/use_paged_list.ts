@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AnswerError, checkStatus, recordsOfBody, reportLoadFailure, StatusError } from '@/helpers/answers';
 import { useMounted } from '@/helpers/mounted';
 import type { RawAnswer } from '@/helpers/wordpress';
@@ -184,7 +184,8 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
   }, [isMounted, loadData, update]);
 
   const started = useRef(false);
-  useEffect(() => {
+  // As the list is committed, not after its first paint: the first page is asked for as soon as it is made.
+  useLayoutEffect(() => {
     // once per mounted list, even where effects run twice in development
     if (started.current) return;
     started.current = true;

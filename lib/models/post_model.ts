@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 import { hasKey, JsonFields, keysInOrder } from '@/helpers/json';
 import type { CategoryModel } from '@/models/category_model';

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { startAlign } from '@/helpers/direction';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
@@ -31,11 +31,18 @@ interface GridRow {
   posts: readonly PostModel[];
 }
 
-function toRows(posts: readonly PostModel[], columns: number): GridRow[] {
+/**
+ * The grid's rows of `columns` posts. A row whose posts are those of the same row in
+ * `previous` is that very object, so a new page redraws only the rows it fills.
+ */
+function toRows(posts: readonly PostModel[], columns: number, previous: readonly GridRow[]): GridRow[] {
   const rows: GridRow[] = [];
   for (let at = 0; at < posts.length; at += columns) {
+    const cells = posts.slice(at, at + columns);
+    const old = previous[rows.length];
+    const same = old && old.posts.length === cells.length && old.posts.every((post, i) => post === cells[i]);
     // by position: pages are appended as they come, so a post may show up twice
-    rows.push({ key: String(at / columns), posts: posts.slice(at, at + columns) });
+    rows.push(same ? old : { key: String(at / columns), posts: cells });
   }
   return rows;
 }
@@ -63,7 +70,11 @@ export const SingleCategorySliderScreen = memo(function SingleCategorySliderScre
   });
 
   const columns = gridColumns(width);
-  const rows = useMemo(() => toRows(list.items, columns), [list.items, columns]);
+  const lastRows = useRef<readonly GridRow[]>([]);
+  const rows = useMemo(() => {
+    lastRows.current = toRows(list.items, columns, lastRows.current);
+    return lastRows.current;
+  }, [list.items, columns]);
 
   if (list.isLoading) return <Loading />;
 
@@ -102,6 +113,7 @@ export const SingleCategorySliderScreen = memo(function SingleCategorySliderScre
         renderItem={renderRow}
         keyExtractor={keyExtractor}
         extraData={focused}
+        rowHeight={cellHeight}
         ListHeaderComponent={header}
       />
     </View>

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple } from 'react-native-paper';
@@ -147,6 +147,9 @@ export function DrawerPage({ children, withDrawer = true }: DrawerPageProps) {
   }, []);
   const closeDrawer = useCallback(() => setOpen(false), []);
   const controls = useMemo<DrawerControls>(() => ({ openDrawer, closeDrawer }), [openDrawer, closeDrawer]);
+  // The closed drawer is drawn in a pass of its own after the page, so the page's first paint
+  // and its requests don't wait for it.
+  const drawn = useDeferredValue(true, false);
 
   const padding = adPadding();
   const page = (
@@ -170,7 +173,7 @@ export function DrawerPage({ children, withDrawer = true }: DrawerPageProps) {
         direction={direction}
         drawerType="front"
         drawerStyle={styles.drawerFrame}
-        renderDrawerContent={() => <KelvaNewsDrawer key={generation} />}
+        renderDrawerContent={() => (drawn || open ? <KelvaNewsDrawer key={generation} /> : null)}
       >
         {page}
       </Drawer>

@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   PixelRatio,
   StyleSheet,
+  View,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -34,7 +35,7 @@ export function isAtListEnd({ offset, content, viewport }: ListExtent, pixelRati
 }
 
 /** How many rows a list draws at first and how many screens it keeps drawn (tests draw more). */
-export const listWindow = { initialNumToRender: 4, windowSize: 7 };
+export const listWindow = { initialNumToRender: 4, windowSize: 3 };
 
 export interface PagedListViewProps<T> {
   /** The paged list the rows come from: asked for its next page at the end, refreshed by a pull. */
@@ -61,6 +62,8 @@ export interface PagedListViewProps<T> {
    * empty (it can be neither pulled nor scrolled); without it an empty list shows its header.
    */
   emptyPanel?: ReactElement | null;
+  /** Every row's height, where all rows are alike: rows are then placed without being measured. */
+  rowHeight?: number;
   testID?: string;
 }
 
@@ -85,6 +88,7 @@ export function PagedListView<T>({
   initialNumToRender = 0,
   windowSize = listWindow.windowSize,
   emptyPanel,
+  rowHeight,
   testID,
 }: PagedListViewProps<T>) {
   const { loadMore, refresh, answerFault = null } = paging;
@@ -126,6 +130,27 @@ export function PagedListView<T>({
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   const refreshControl = <KelvaRefreshControl refreshing={paging.isRefreshing} onRefresh={onRefresh} />;
 
+  // Rows lie below the header, whose height only its own layout tells.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_data: ArrayLike<T> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: headerHeight + rowHeight * index,
+            index,
+          }),
+    [rowHeight, headerHeight],
+  );
+  const header =
+    rowHeight !== undefined && ListHeaderComponent ? (
+      <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View>
+    ) : (
+      ListHeaderComponent
+    );
+
   if (answerFault === 'firstPage') {
     return (
       <FlatList
@@ -149,7 +174,8 @@ export function PagedListView<T>({
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       extraData={extraData}
-      ListHeaderComponent={ListHeaderComponent}
+      ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
       ListFooterComponent={<LoadingInfinite loading={paging.hasMore && answerFault !== 'furtherPage'} />}
       onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}

@@ -45,6 +45,13 @@ describe('KelvaLocalizations', () => {
     expect(new KelvaLocalizations(ar).localizedString('home')).toBe('home');
   });
 
+  it('loadNow has the table in as it returns; a broken file fails it like load and leaves keys', () => {
+    expect(KelvaLocalizations.loadNow(ar).localizedString('home')).toBe('الرئيسية');
+    jest.spyOn(localeAssets, 'readString').mockReturnValue('{"home":');
+    expect(() => KelvaLocalizations.loadNow(en)).toThrow();
+    expect(new KelvaLocalizations(en).localizedString('home')).toBe('home');
+  });
+
   it.each([
     [{ languageCode: 'fr' }, false],
     [{ languageCode: 'ar', countryCode: 'EG' }, true],

@@ -78,14 +78,14 @@ describe('SearchError', () => {
 });
 
 it('shows a key that the language table lacks, or holds as null, as the key itself', async () => {
-  const loadString = jest.spyOn(localeAssets, 'loadString').mockResolvedValue('{"no_data": null}');
+  const readString = jest.spyOn(localeAssets, 'readString').mockReturnValue('{"no_data": null}');
   await show(
     <>
       <NoData message="m" />
       <SearchError />
     </>,
   );
-  loadString.mockRestore();
+  readString.mockRestore();
   expect(screen.getByText('no_data')).toBeOnTheScreen();
   expect(screen.getByText('search_error_something_went_wrong')).toBeOnTheScreen();
 });
