@@ -62,7 +62,7 @@ export async function pullToRefresh(page: Page, list: Locator) {
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 10; d <= 150; d += 10) {
+  for (let d = 25; d <= 150; d += 25) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

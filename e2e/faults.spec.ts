@@ -13,6 +13,7 @@ import {
   tab,
   tabPage,
   visible,
+  type Stored,
 } from './app';
 import {
   ApiFaults,
@@ -405,31 +406,67 @@ function searchRow(screen: string, match: Match): Row {
   };
 }
 
-// ------------------------------------------------------------------ bookmarks
+// ------------------------------------------------------------------ categories and bookmarks
+
+/** A top-level screen that loads once: opened from the drawer, and opened again from it. */
+interface DrawerScreen {
+  screen: string;
+  entry: string;
+  match: Match;
+  /** What the device holds when the app opens. */
+  stored?(): Promise<Stored>;
+  /** How the site answers besides the fault (what it could hold). */
+  shape?(t: Ctx): void;
+  /** What the screen shows once loaded, none of which shows under its spinner. */
+  loaded(page: Page): Locator;
+  expectLoaded(page: Page): Promise<void>;
+}
+
+function drawerRow(s: DrawerScreen): Row {
+  return {
+    screen: s.screen,
+    arrange: async (t) => {
+      await open(t.page, (await s.stored?.()) ?? {});
+      await expect(t.page.getByRole('tab')).toHaveCount(categories.length);
+      s.shape?.(t);
+    },
+    match: async () => s.match,
+    trigger: ({ page }) => openFromDrawer(page, s.entry),
+    // any failure, and any answer it can't use, leaves the spinner until the screen is opened again
+    expectView: async ({ page }) => {
+      await expect(spinner(page)).toBeVisible();
+      await settle(page);
+      await expect(s.loaded(page)).toHaveCount(0);
+    },
+    recover: async ({ page }) => {
+      await openFromDrawer(page, s.entry);
+      await s.expectLoaded(page);
+    },
+  };
+}
+
+const categoriesScreen: DrawerScreen = {
+  screen: 'categories',
+  entry: 'Categories',
+  match: categoryListRequest,
+  loaded: (page) => page.getByTestId('categories-grid'),
+  expectLoaded: (page) => expect(tiles(page)).toHaveCount(categories.length),
+};
 
 const bookmarked = async () => [await postId(posts.feature), await postId(posts.ampersandAndHash)];
 const bookmarksList = (page: Page) => page.getByTestId('bookmarks-list');
 
-/** The bookmarks screen of two stored posts; `shape` makes the site's answers what the row needs. */
-function bookmarksRow(screen: string, match: Match, shape?: (t: Ctx) => void): Row {
+/** The bookmarks screen of two stored posts, a Business one among them. */
+function bookmarksScreen(screen: string, match: Match, shape?: DrawerScreen['shape']): DrawerScreen {
   return {
     screen,
-    arrange: async (t) => {
-      await open(t.page, { bookmarks: await bookmarked() });
-      await expect(t.page.getByRole('tab')).toHaveCount(categories.length);
-      shape?.(t);
-    },
-    match: async () => match,
-    trigger: ({ page }) => openFromDrawer(page, 'Bookmarks'),
-    // any failure leaves the spinner until the screen is opened again
-    expectView: async ({ page }) => {
-      await expect(spinner(page)).toBeVisible();
-      await settle(page);
-      await expect(bookmarksList(page)).toHaveCount(0);
-      await expect(page.getByText('Tap the bookmark on any post to keep it here.', { exact: true })).toHaveCount(0);
-    },
-    recover: async ({ page }) => {
-      await openFromDrawer(page, 'Bookmarks');
+    entry: 'Bookmarks',
+    match,
+    stored: async () => ({ bookmarks: await bookmarked() }),
+    shape,
+    loaded: (page) =>
+      bookmarksList(page).or(page.getByText('Tap the bookmark on any post to keep it here.', { exact: true })),
+    expectLoaded: async (page) => {
       const list = bookmarksList(page);
       await expect(gridCards(list)).toHaveCount(2);
       for (const id of await bookmarked()) await expect(bookmarkGlyph(list, id)).toHaveCSS('color', bookmarkColor.set);
@@ -519,31 +556,13 @@ const rows: Row[] = [
   },
   ...pagedRows(comments),
   commentForm,
-  {
-    screen: 'categories',
-    arrange: async ({ page }) => {
-      await open(page);
-      await expect(page.getByRole('tab')).toHaveCount(categories.length);
-    },
-    match: async () => categoryListRequest,
-    trigger: ({ page }) => openFromDrawer(page, 'Categories'),
-    // any failure, and a body that isn't a list of categories, leaves the spinner
-    expectView: async ({ page }) => {
-      await expect(spinner(page)).toBeVisible();
-      await settle(page);
-      await expect(tiles(page)).toHaveCount(0);
-    },
-    recover: async ({ page }) => {
-      await openFromDrawer(page, 'Categories');
-      await expect(tiles(page)).toHaveCount(categories.length);
-    },
-  },
+  drawerRow(categoriesScreen),
   ...pagedRows(categoryList),
   searchRow('search', searchFor(faultedSearch)),
   searchRow('search category lookup', categoryLookup),
-  bookmarksRow('bookmarks posts', bookmarkedPosts),
-  bookmarksRow('bookmarks categories', categoryListRequest),
-  bookmarksRow('bookmarks category lookup', categoryLookup, withoutBusiness),
+  drawerRow(bookmarksScreen('bookmarks posts', bookmarkedPosts)),
+  drawerRow(bookmarksScreen('bookmarks categories', categoryListRequest)),
+  drawerRow(bookmarksScreen('bookmarks category lookup', categoryLookup, withoutBusiness)),
 ];
 
 for (const row of rows) {
