@@ -6,13 +6,16 @@ import { apiEndpoint } from './seed';
 export interface Stored {
   isRTLEnabled?: boolean;
   brightness?: 'light' | 'dark';
+  /** Bookmarked post ids, oldest first. */
+  bookmarks?: readonly number[];
 }
 
-/** Opens the app with settings stored as the app's preference layer writes them. */
+/** Opens the app with settings and bookmarks stored as the app's preference layer writes them. */
 export async function open(page: Page, stored: Stored = {}) {
   const items: [string, string][] = [];
   if (stored.isRTLEnabled !== undefined) items.push(['isRTLEnabled', stored.isRTLEnabled ? 'b:1' : 'b:0']);
   if (stored.brightness) items.push(['brightness', `s:${stored.brightness}`]);
+  if (stored.bookmarks) items.push(['bookmarks', `s:${JSON.stringify(stored.bookmarks)}`]);
   await page.addInitScript((pairs) => {
     try {
       for (const [key, value] of pairs) window.localStorage.setItem(key, value);
@@ -27,6 +30,22 @@ export const tabPage = (page: Page, id: number) => page.getByTestId(`category-pa
 export const gridCards = (list: Locator) => list.locator('[data-testid^="news-"]:not([data-testid^="news-image-"])');
 export const featuredCards = (list: Locator) => list.locator('[data-testid^="slider-news-"]');
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+export const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/** What the drawer's entry does: the screen in place of the current one. */
+export async function openFromDrawer(page: Page, entry: string) {
+  await visible(page.getByRole('button', { name: 'Open navigation menu', exact: true })).click();
+  await visible(page.getByRole('button', { name: entry, exact: true })).click();
+}
+
+/** A post's bookmark toggle within `scope`, and its glyph, whose colour tells whether it is set. */
+export const bookmarkToggle = (scope: Locator, id: number) => scope.getByTestId(`bookmark-${id}`);
+export const bookmarkGlyph = (scope: Locator, id: number) => bookmarkToggle(scope, id).locator('*').first();
+/** The glyph's colour: 0xffdc3446 while set, 0xffcccbda while not. */
+export const bookmarkColor = { set: 'rgb(220, 52, 70)', unset: 'rgb(204, 203, 218)' } as const;
+
+/** The stored bookmark list as the preference layer wrote it, or null. */
+export const storedBookmarks = (page: Page) => page.evaluate(() => window.localStorage.getItem('bookmarks'));
 
 /** Scrolls the list to `short` pixels before its very end, with a real scroll event. */
 export async function scrollToEnd(list: Locator, short = 0) {
@@ -43,7 +62,7 @@ export async function pullToRefresh(page: Page, list: Locator) {
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 10; d <= 150; d += 10) {
+  for (let d = 25; d <= 150; d += 25) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

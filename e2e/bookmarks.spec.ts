@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { bookmarkColor, bookmarkGlyph, bookmarkToggle, openFromDrawer, storedBookmarks, visible } from './app';
 import { expect, test } from './fixtures';
 import { apiEndpoint, category, categoryId, postId, posts } from './seed';
 
@@ -14,22 +15,9 @@ function watchApi(page: Page) {
   return seen;
 }
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const rows = (list: Locator) => list.locator('[data-testid^="news-"]:not([data-testid^="news-image-"])');
-const toggle = (scope: Locator, id: number) => scope.getByTestId(`bookmark-${id}`);
-const storedBookmarks = (page: Page) => page.evaluate(() => window.localStorage.getItem('bookmarks'));
 const emptyPanel = (page: Page) => page.getByText('Tap the bookmark on any post to keep it here.', { exact: true });
-
-// the toggle's glyph: 0xffdc3446 while set, 0xffcccbda while not
-const setColor = 'rgb(220, 52, 70)';
-const unsetColor = 'rgb(204, 203, 218)';
-const glyph = (scope: Locator, id: number) => toggle(scope, id).locator('*').first();
-
-async function openFromDrawer(page: Page, entry: string) {
-  await visible(page.getByRole('button', { name: 'Open navigation menu', exact: true })).click();
-  await visible(page.getByRole('button', { name: entry, exact: true })).click();
-}
 
 async function openBookmarks(page: Page) {
   await openFromDrawer(page, 'Bookmarks');
@@ -64,21 +52,21 @@ test('posts bookmarked on the home and post screens are listed, un-bookmarked, a
   // the first tab's three featured posts
   const featured = await featuredIds(home);
   expect(featured).toHaveLength(3);
-  for (const id of featured) await toggle(home, id).click();
+  for (const id of featured) await bookmarkToggle(home, id).click();
 
   // a post of another tab, and the related posts under it
   await tab(page, category.threePages.name).click();
   const feature = await postId(posts.feature);
   await visible(page.getByTestId(`slider-news-${feature}`)).getByText(posts.feature.title).click();
   const postCard = page.getByTestId('post-card');
-  await toggle(postCard, feature).click();
+  await bookmarkToggle(postCard, feature).click();
   const related = page.getByTestId('related-posts');
   await expect(rows(related)).toHaveCount(10);
   const relatedIds = await ids(related);
   const toSet = relatedIds.filter((id) => !featured.includes(id));
-  for (const id of toSet) await toggle(related, id).click();
+  for (const id of toSet) await bookmarkToggle(related, id).click();
   // one related post was kept on the home screen already and shows so
-  await expect(glyph(related, relatedIds.find((id) => featured.includes(id)) ?? 0)).toHaveCSS('color', setColor);
+  await expect(bookmarkGlyph(related, relatedIds.find((id) => featured.includes(id)) ?? 0)).toHaveCSS('color', bookmarkColor.set);
 
   const kept = [...featured, feature, ...toSet];
   expect(kept.length).toBeGreaterThanOrEqual(11);
@@ -98,14 +86,14 @@ test('posts bookmarked on the home and post screens are listed, un-bookmarked, a
   // exactly those posts, in the server's order
   const served = (await (await request.get(`${apiEndpoint}/posts?include=${kept.join(',')}&per_page=100`)).json()) as { id: number }[];
   expect(await ids(list)).toEqual(served.map((post) => post.id));
-  for (const id of kept) await expect(glyph(list, id)).toHaveCSS('color', setColor);
+  for (const id of kept) await expect(bookmarkGlyph(list, id)).toHaveCSS('color', bookmarkColor.set);
   await page.screenshot({ path: test.info().outputPath('bookmarks.png') });
   await test.info().attach('bookmarks', { path: test.info().outputPath('bookmarks.png'), contentType: 'image/png' });
 
   // un-bookmarked, the row stays, unset, until the screen opens again
   const dropped = kept[4];
-  await toggle(list, dropped).click();
-  await expect(glyph(list, dropped)).toHaveCSS('color', unsetColor);
+  await bookmarkToggle(list, dropped).click();
+  await expect(bookmarkGlyph(list, dropped)).toHaveCSS('color', bookmarkColor.unset);
   await expect(rows(list)).toHaveCount(kept.length);
   list = await openBookmarks(page);
   await expect(rows(list)).toHaveCount(kept.length - 1);
@@ -131,9 +119,9 @@ test('25 quick toggles of one post leave the stored list exact across a reload',
   await page.goto('/');
   const home = await firstTabPage(page);
   const [first, second] = await featuredIds(home);
-  await toggle(home, first).click();
+  await bookmarkToggle(home, first).click();
   // 25 taps in one go, none waiting for the store; every one of them writes
-  await toggle(home, second).evaluate((el) => {
+  await bookmarkToggle(home, second).evaluate((el) => {
     // on the prototype: a property set on the store itself would become a stored item
     const setItem = Storage.prototype.setItem;
     let writes = 0;
@@ -144,13 +132,13 @@ test('25 quick toggles of one post leave the stored list exact across a reload',
     for (let i = 0; i < 25; i++) (el as HTMLElement).click();
   });
   await expect(page.locator('body')).toHaveAttribute('data-bookmark-writes', '25');
-  await expect(glyph(home, second)).toHaveCSS('color', setColor);
+  await expect(bookmarkGlyph(home, second)).toHaveCSS('color', bookmarkColor.set);
   await expect.poll(() => storedBookmarks(page)).toBe(`s:[${first},${second}]`);
 
   await page.reload();
   const reloaded = await firstTabPage(page);
   expect(await storedBookmarks(page)).toBe(`s:[${first},${second}]`);
-  for (const id of [first, second]) await expect(glyph(reloaded, id)).toHaveCSS('color', setColor);
+  for (const id of [first, second]) await expect(bookmarkGlyph(reloaded, id)).toHaveCSS('color', bookmarkColor.set);
   const list = await openBookmarks(page);
   await expect(rows(list)).toHaveCount(2);
   expect((await ids(list)).sort()).toEqual([first, second].sort());
@@ -164,7 +152,7 @@ for (const damaged of ['[1,"x"]', 'not json']) {
     const home = await firstTabPage(page);
     const toggles = home.locator('[data-testid^="bookmark-"]');
     await expect(toggles).toHaveCount(3);
-    for (const each of await toggles.all()) await expect(each.locator('*').first()).toHaveCSS('color', unsetColor);
+    for (const each of await toggles.all()) await expect(each.locator('*').first()).toHaveCSS('color', bookmarkColor.unset);
 
     // another tab loads too
     await tab(page, category.threePages.name).click();

@@ -38,7 +38,7 @@ export const kindOf: Record<Fault, FaultKind> = {
 };
 
 /** Which requests a fault hits. */
-export type Match = (url: URL) => boolean;
+export type Match = (url: URL, request: Request) => boolean;
 
 /** Posts requests of one category, and of one page of it when given. */
 export const postsOf =
@@ -50,6 +50,20 @@ export const postsOf =
     (page === undefined || (url.searchParams.get('page') ?? '1') === String(page));
 
 export const categoriesRequest: Match = (url) => url.pathname.endsWith('/categories');
+/** The category list (up to 100), not a lookup of some categories by id. */
+export const categoryListRequest: Match = (url) => url.pathname.endsWith('/categories') && !url.searchParams.has('include');
+/** A lookup of categories by id. */
+export const categoryLookup: Match = (url) => url.pathname.endsWith('/categories') && url.searchParams.has('include');
+/** One page of a post's comments. */
+export const commentsOf =
+  (post: number, page: number): Match =>
+  (url, request) =>
+    request.method() === 'GET' &&
+    url.pathname.endsWith('/comments') &&
+    url.searchParams.get('post') === String(post) &&
+    url.searchParams.get('page') === String(page);
+/** A new comment sent. */
+export const commentSent: Match = (url, request) => request.method() === 'POST' && url.pathname.endsWith('/comments');
 
 /** The marker text at the bottom of the deep body, and the nesting around it. */
 export const deepText = 'The bottom of a very deep body';
@@ -83,14 +97,26 @@ function kept(headers: Record<string, string>): Record<string, string> {
   return out;
 }
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
+
+/** A change made to the JSON list of a real answer. */
+export type ListEdit = (list: Json[]) => void;
 
 /** The real answer with its JSON list rewritten. */
-async function rewritten(route: Route, edit: (list: Json[]) => void) {
+async function rewritten(route: Route, edit: ListEdit) {
   const real = await route.fetch();
   const list = (await real.json()) as Json[];
   edit(list);
   await route.fulfill({ status: real.status(), headers: kept(real.headers()), body: JSON.stringify(list) });
+}
+
+/**
+ * The headers a made-up answer keeps from the real one. Only a GET is asked of the site
+ * for them: anything else would change the site (a comment sent twice).
+ */
+async function realHeaders(route: Route): Promise<Record<string, string>> {
+  if (route.request().method() !== 'GET') return { ...cors, 'content-type': 'application/json; charset=UTF-8' };
+  return kept((await route.fetch()).headers());
 }
 
 function setBody(list: Json[], html: string) {
@@ -103,6 +129,7 @@ function setBody(list: Json[], html: string) {
  */
 export class ApiFaults {
   private rules: { match: Match; fault: Fault }[] = [];
+  private edits: { match: Match; edit: ListEdit }[] = [];
   private stalled: Route[] = [];
   /** Requests that got a fault, in order. */
   readonly hit: Request[] = [];
@@ -120,6 +147,14 @@ export class ApiFaults {
     this.rules.push({ match, fault });
   }
 
+  /**
+   * From now on, good answers to requests that `match` come with their list changed by
+   * `edit`: what the site could hold, not a fault, so `clear` leaves it in place.
+   */
+  edit(match: Match, edit: ListEdit): void {
+    this.edits.push({ match, edit });
+  }
+
   /** Answers are good again; stalled requests end as a dropped connection would. */
   async clear(): Promise<void> {
     this.rules = [];
@@ -128,43 +163,44 @@ export class ApiFaults {
   }
 
   private async answer(route: Route): Promise<void> {
-    const url = new URL(route.request().url());
-    const rule = this.rules.find((r) => r.match(url));
-    if (!rule) return route.continue();
-    this.hit.push(route.request());
+    const request = route.request();
+    const url = new URL(request.url());
+    const rule = this.rules.find((r) => r.match(url, request));
+    if (!rule) {
+      const edit = this.edits.find((e) => e.match(url, request));
+      return edit ? rewritten(route, edit.edit) : route.continue();
+    }
+    this.hit.push(request);
     switch (rule.fault) {
       case 'status 500':
         return route.fulfill({ status: 500, headers: cors, json: { code: 'internal_server_error', message: 'Error' } });
       case 'status 404':
         return route.fulfill({ status: 404, headers: cors, json: { code: 'rest_no_route', message: 'No route' } });
-      case 'HTML page': {
-        const real = await route.fetch();
+      case 'HTML page':
         return route.fulfill({
           status: 200,
-          headers: { ...kept(real.headers()), 'content-type': 'text/html; charset=UTF-8' },
+          headers: { ...(await realHeaders(route)), 'content-type': 'text/html; charset=UTF-8' },
           body: '<!DOCTYPE html><html><body><h1>Error establishing a database connection</h1></body></html>',
         });
-      }
       case 'truncated JSON': {
         const real = await route.fetch();
         const text = await real.text();
         return route.fulfill({ status: 200, headers: kept(real.headers()), body: text.slice(0, Math.floor(text.length / 2)) });
       }
-      case 'JSON object': {
-        const real = await route.fetch();
-        return route.fulfill({ status: 200, headers: kept(real.headers()), json: { code: 'rest_error', data: { status: 200 } } });
-      }
+      case 'JSON object':
+        return route.fulfill({ status: 200, headers: await realHeaders(route), json: { code: 'rest_error', data: { status: 200 } } });
       case 'stall':
         this.stalled.push(route);
         return;
       case 'connection reset':
         return route.abort('connectionreset');
       case 'malformed record':
-        // the second record without its title object and with an id that is no number
+        // the second record (the only one, if alone) without its title object and with an id that is no number
         return rewritten(route, (list) => {
-          if (list[1]) {
-            const { title: _title, ...rest } = list[1];
-            list[1] = { ...rest, id: 'x' };
+          const at = list.length > 1 ? 1 : 0;
+          if (list[at]) {
+            const { title: _title, ...rest } = list[at];
+            list[at] = { ...rest, id: 'x' };
           }
         });
       case 'deep body':
