@@ -77,11 +77,15 @@ export class WordPress {
   }
 
   /** Sends a new comment; the server answers 201 when it was created. */
-  static async addComment(fields: Readonly<Record<string, unknown>>): Promise<RawAnswer> {
+  static async addComment(
+    fields: Readonly<Record<string, unknown>>,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<RawAnswer> {
     return send(`${Config.apiEndpoint}/comments`, {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=utf-8' },
       body: JSON.stringify(fields),
+      signal,
     });
   }
 

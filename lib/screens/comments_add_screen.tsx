@@ -28,6 +28,13 @@ type CommentFields = {
 const errorTitle = 'An error occurred';
 const tryAgainLater = 'Please try again later';
 
+/**
+ * How long a send may wait for its answer. A stalled connection is never given up
+ * by some platforms (Android's client has no time limit), and the modal dialog
+ * would then hold the reader for good; past this, the send counts as unanswered.
+ */
+export const sendTimeLimit = 30_000;
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -92,14 +99,18 @@ export function CommentsAddScreen({ route, navigation }: Props) {
 
     showLoadingDialog();
     let answer: RawAnswer;
+    const giveUp = new AbortController();
+    const limit = setTimeout(() => giveUp.abort(new Error('No answer in time')), sendTimeLimit);
     try {
-      answer = await WordPress.addComment(fields);
+      answer = await WordPress.addComment(fields, { signal: giveUp.signal });
     } catch (error) {
       // No answer at all: the dialog must not stay up, and the texts stay for another try.
       closeLoadingDialog();
       console.warn(error instanceof Error ? error.message : error);
       if (isMounted()) showErrorDialog(errorTitle, tryAgainLater);
       return;
+    } finally {
+      clearTimeout(limit);
     }
     closeLoadingDialog();
     if (!isMounted()) return;

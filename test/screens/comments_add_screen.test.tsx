@@ -5,7 +5,7 @@ import { dialogHost } from '@/helpers/dialog_host';
 import { KelvaNews } from '@/helpers/kelva_news';
 import type { RootStackParamList } from '@/helpers/navigation';
 import { WordPress, type RawAnswer } from '@/helpers/wordpress';
-import { CommentsAddScreen } from '@/screens/comments_add_screen';
+import { CommentsAddScreen, sendTimeLimit } from '@/screens/comments_add_screen';
 import { Text } from '@/widgets/text';
 import { renderInApp } from '../support/app';
 
@@ -147,6 +147,28 @@ describe('CommentsAddScreen', () => {
     expectErrorDialog('Please try again later');
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
+  });
+
+  it('gives up a send that gets no answer in time: the request is cancelled and the dialog closes', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // a stalled connection: nothing comes back until the request is cancelled
+    wordpress.addComment.mockImplementation(
+      (_fields, { signal } = {}) =>
+        new Promise<RawAnswer>((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason))),
+    );
+    try {
+      await open();
+      await type({ name: 'Ann', email: 'ann@example', comment: 'Hi' });
+      jest.useFakeTimers();
+      await send();
+      await act(async () => jest.advanceTimersByTime(sendTimeLimit - 1));
+      expect(dialogShown('loading-dialog')).toBe(true);
+      await act(async () => jest.advanceTimersByTime(1));
+      expectErrorDialog('Please try again later');
+    } finally {
+      warn.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   it('sends again what is typed after an error, and OK leaves the form as it was', async () => {
