@@ -165,7 +165,15 @@ const showsContent: ShowsContent = (tag) => {
  * more) with the page and the rest piece by piece after it, so no task
  * renders all of it.
  */
-export const bodyPieces = { first: 6_000, size: 16_000 };
+export const bodyPieces = {
+  first: 6_000,
+  size: 16_000,
+  /** When the next piece is cut: after the current one has been drawn. */
+  later: (next: () => void): (() => void) => {
+    const timer = setTimeout(next, 0);
+    return () => clearTimeout(timer);
+  },
+};
 
 interface Pieces {
   html: string;
@@ -190,13 +198,12 @@ function useBodyPieces(html: string): HTMLSourceDom[] {
   const { stream, sources } = current;
   useEffect(() => {
     if (stream.done) return;
-    const timer = setTimeout(() => {
+    return bodyPieces.later(() => {
       const dom = stream.next();
       setPieces((now) =>
         now.stream === stream && dom ? { ...now, sources: [...now.sources, { dom }] } : now,
       );
-    }, 0);
-    return () => clearTimeout(timer);
+    });
   }, [stream, sources.length]);
   return sources;
 }

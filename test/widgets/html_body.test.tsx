@@ -226,14 +226,23 @@ describe('bodies that would stall or break the renderer', () => {
   it('shows the first piece of a long body at once and the rest after it, in order', async () => {
     jest.replaceProperty(bodyPieces, 'first', 200);
     jest.replaceProperty(bodyPieces, 'size', 200);
+    // Later pieces wait for the test, so a busy machine can't let them in before the first look.
+    const waiting: (() => void)[] = [];
+    const later = jest.spyOn(bodyPieces, 'later').mockImplementation((next) => {
+      waiting.push(next);
+      return () => waiting.splice(waiting.indexOf(next), 1);
+    });
     const paragraphs = Array.from({ length: 40 }, (_, i) => `Paragraph ${i + 1} of the story.`);
     await show(paragraphs.map((text) => `<p>${text}</p>`).join(''));
     const shown = () => screen.queryAllByText(/^Paragraph \d+/).map((node) => node.props.children);
-    expect(shown()).toEqual(paragraphs.slice(0, shown().length));
-    expect(shown().length).toBeGreaterThan(0);
-    expect(shown().length).toBeLessThan(20);
+    const first = shown();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(20);
+    expect(first).toEqual(paragraphs.slice(0, first.length));
 
-    await waitFor(() => expect(shown()).toEqual(paragraphs));
+    while (waiting.length > 0) await act(async () => waiting.shift()?.());
+    expect(shown()).toEqual(paragraphs);
+    later.mockRestore();
   });
 });
 
