@@ -6,13 +6,24 @@ import { apiEndpoint } from './seed';
 export interface Stored {
   isRTLEnabled?: boolean;
   brightness?: 'light' | 'dark';
+  /** The bookmark list's stored text exactly, damaged or not. */
+  bookmarks?: string;
 }
+
+/** A value as the app's preference layer writes it to the browser's storage: tagged with its kind. */
+export function tagged(value: string | boolean): string {
+  return typeof value === 'boolean' ? `b:${value ? 1 : 0}` : `s:${value}`;
+}
+
+/** What the browser's storage holds under `key`, as written (tagged), or null. */
+export const storedItem = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
 
 /** Opens the app with settings stored as the app's preference layer writes them. */
 export async function open(page: Page, stored: Stored = {}) {
   const items: [string, string][] = [];
-  if (stored.isRTLEnabled !== undefined) items.push(['isRTLEnabled', stored.isRTLEnabled ? 'b:1' : 'b:0']);
-  if (stored.brightness) items.push(['brightness', `s:${stored.brightness}`]);
+  for (const [key, value] of Object.entries(stored) as [string, string | boolean | undefined][]) {
+    if (value !== undefined) items.push([key, tagged(value)]);
+  }
   await page.addInitScript((pairs) => {
     try {
       for (const [key, value] of pairs) window.localStorage.setItem(key, value);
@@ -21,6 +32,15 @@ export async function open(page: Page, stored: Stored = {}) {
     }
   }, items);
   await page.goto('/');
+}
+
+/** Only what is drawn: the app keeps screens it has left (and the drawer) in the page. */
+export const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/** Opens a top-level screen from the drawer, through the app bar's menu button. */
+export async function openFromDrawer(page: Page, entry: string, menu = 'Open navigation menu') {
+  await visible(page.getByRole('button', { name: menu, exact: true })).click();
+  await visible(page.getByRole('button', { name: entry, exact: true })).click();
 }
 
 export const tabPage = (page: Page, id: number) => page.getByTestId(`category-page-${id}`);
@@ -65,24 +85,35 @@ export function postsAnswer(page: Page, id: number, pageNumber: number) {
 /** Every element on the page. */
 export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
+/** The test ids of the cards in the app's lists, as a pattern (a post card's picture is not a card). */
+export const cardIds = {
+  news: /^news-\d+$/,
+  comment: /^comment-\d+$/,
+};
+
 /**
- * How many grid cards a reader meets scrolling the list from its top to a pixel short of its end
- * (which asks for nothing): the list draws only the rows near the screen, so counting what is
- * drawn at one moment won't do.
+ * The test ids matching `cards` that a reader meets scrolling the list from its top to a pixel
+ * short of its end (which asks for nothing), top to bottom: the list draws only the rows near
+ * the screen, so counting what is drawn at one moment won't do.
  */
-export async function gridCardsSeen(list: Locator): Promise<number> {
-  return list.evaluate(async (el) => {
-    const seen = new Set<string>();
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
-    const last = () => el.scrollHeight - el.clientHeight - 1;
-    el.scrollTop = 0;
-    for (;;) {
-      await settle();
-      for (const card of el.querySelectorAll('[data-testid^="news-"]:not([data-testid^="news-image-"])')) {
-        seen.add(card.getAttribute('data-testid') ?? '');
+export async function cardsSeen(list: Locator, cards: RegExp): Promise<string[]> {
+  return list.evaluate(
+    async (el, pattern) => {
+      const isCard = new RegExp(pattern);
+      const seen = new Set<string>();
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
+      const last = () => el.scrollHeight - el.clientHeight - 1;
+      el.scrollTop = 0;
+      for (;;) {
+        await settle();
+        for (const node of el.querySelectorAll('[data-testid]')) {
+          const id = node.getAttribute('data-testid') ?? '';
+          if (isCard.test(id)) seen.add(id);
+        }
+        if (el.scrollTop >= last()) return [...seen];
+        el.scrollTop = Math.min(last(), el.scrollTop + el.clientHeight / 2);
       }
-      if (el.scrollTop >= last()) return seen.size;
-      el.scrollTop = Math.min(last(), el.scrollTop + el.clientHeight / 2);
-    }
-  });
+    },
+    cards.source,
+  );
 }

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { domNodes, featuredCards, gridCards, gridCardsSeen, open, postsAnswer, pullToRefresh, scrollToEnd, tab, tabPage } from './app';
+import { cardIds, cardsSeen, domNodes, featuredCards, gridCards, open, postsAnswer, pullToRefresh, scrollToEnd, tab, tabPage } from './app';
 import { ApiFaults, hugeFirstText, postsOf } from './faults/harness';
 import { expect, test } from './fixtures';
 import { apiEndpoint, categories, category, categoryId, pageSize, postId, posts } from './seed';
@@ -130,7 +130,7 @@ test('the 23-post category pages in at the very end, then stops', async ({ page 
     const answer = postsAnswer(page, id, pageNumber);
     await scrollToEnd(list);
     await answer;
-    await expect.poll(() => gridCardsSeen(list)).toBe(grid);
+    await expect.poll(() => cardsSeen(list, cardIds.news)).toHaveLength(grid);
   }
   await scrollToEnd(list);
   await expect(gridCards(list).last()).toContainText(category.threePages.titles.at(-1) ?? '');
@@ -167,7 +167,7 @@ test('pull-to-refresh replaces both lists with the new first page', async ({ pag
   const second = postsAnswer(page, id, 2);
   await scrollToEnd(list);
   await second;
-  await expect.poll(() => gridCardsSeen(list)).toBe(17);
+  await expect.poll(() => cardsSeen(list, cardIds.news)).toHaveLength(17);
 
   await list.evaluate((el) => {
     el.scrollTop = 0;

@@ -1,4 +1,4 @@
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { KelvaNews } from '@/helpers/kelva_news';
 import type { RootStackParamList } from '@/helpers/navigation';
@@ -8,11 +8,11 @@ import { listWindow } from '@/widgets/paged_list_view';
 import { Text } from '@/widgets/text';
 import { renderInApp } from '../support/app';
 import { commentJson } from '../support/comments';
+import { stackOf } from '../support/stack';
 
 jest.mock('@/helpers/wordpress', () => ({ WordPress: { fetchComments: jest.fn() } }));
 const wordpress = jest.mocked(WordPress);
 
-const Stack = createStackNavigator<RootStackParamList>();
 const postID = 42;
 
 function FormProbe({ route, navigation }: StackScreenProps<RootStackParamList, 'CommentsAdd'>) {
@@ -41,10 +41,7 @@ async function answer(index: number, reply: RawAnswer) {
 
 async function open() {
   await renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Comments" component={CommentsScreen} initialParams={{ postID }} />
-      <Stack.Screen name="CommentsAdd" component={FormProbe} />
-    </Stack.Navigator>,
+    stackOf({ Comments: CommentsScreen, CommentsAdd: FormProbe }, { postID }),
   );
 }
 

@@ -1,4 +1,4 @@
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { palette } from '@/helpers/colors';
@@ -8,6 +8,7 @@ import { ErrorBoundary } from '@/widgets/error_boundary';
 import { lazyScreen } from '@/widgets/lazy_screen';
 import { Text } from '@/widgets/text';
 import { renderInApp } from '../support/app';
+import { stackOf } from '../support/stack';
 import { flat } from '../support/style';
 
 type Props = StackScreenProps<RootStackParamList, 'Comments'>;
@@ -15,8 +16,6 @@ type Props = StackScreenProps<RootStackParamList, 'Comments'>;
 function CommentsStandIn({ route }: Props) {
   return <Text>comments of {route.params.postID}</Text>;
 }
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 function Home() {
   return <Text>home</Text>;
@@ -39,14 +38,7 @@ function deferredScreen() {
 }
 
 function navigator(Comments: ComponentType<Props>) {
-  return (
-    <ErrorBoundary fallback={() => <Text>boundary</Text>}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Comments" component={Comments} />
-      </Stack.Navigator>
-    </ErrorBoundary>
-  );
+  return <ErrorBoundary fallback={() => <Text>boundary</Text>}>{stackOf({ Home, Comments })}</ErrorBoundary>;
 }
 
 describe('lazyScreen', () => {
