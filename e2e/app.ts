@@ -92,13 +92,13 @@ export const cardIds = {
 };
 
 /**
- * The test ids matching `cards` that a reader meets scrolling the list from its top to a pixel
- * short of its end (which asks for nothing), top to bottom: the list draws only the rows near
- * the screen, so counting what is drawn at one moment won't do.
+ * Scrolls the list from its top by half a screen at a time, to a pixel short of its end (which
+ * asks for nothing) or until the card `until` is drawn, which it brings on screen. The test ids
+ * matching `cards` met on the way, top to bottom.
  */
-export async function cardsSeen(list: Locator, cards: RegExp): Promise<string[]> {
+async function walk(list: Locator, cards: RegExp, until?: string): Promise<string[]> {
   return list.evaluate(
-    async (el, pattern) => {
+    async (el, { pattern, until }) => {
       const isCard = new RegExp(pattern);
       const seen = new Set<string>();
       const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
@@ -108,12 +108,30 @@ export async function cardsSeen(list: Locator, cards: RegExp): Promise<string[]>
         await settle();
         for (const node of el.querySelectorAll('[data-testid]')) {
           const id = node.getAttribute('data-testid') ?? '';
-          if (isCard.test(id)) seen.add(id);
+          if (!isCard.test(id)) continue;
+          seen.add(id);
+          if (id === until) {
+            node.scrollIntoView({ block: 'nearest' });
+            return [...seen];
+          }
         }
         if (el.scrollTop >= last()) return [...seen];
         el.scrollTop = Math.min(last(), el.scrollTop + el.clientHeight / 2);
       }
     },
-    cards.source,
+    { pattern: cards.source, until },
   );
+}
+
+/**
+ * The test ids matching `cards` that a reader meets scrolling the list from its top to a pixel
+ * short of its end, top to bottom: the list draws only the rows near the screen, so counting
+ * what is drawn at one moment won't do.
+ */
+export const cardsSeen = (list: Locator, cards: RegExp) => walk(list, cards);
+
+/** Scrolls the list until its card of test id `id` (one of `cards`) is on screen. */
+export async function scrollToCard(list: Locator, cards: RegExp, id: string): Promise<void> {
+  const seen = await walk(list, cards, id);
+  if (!seen.includes(id)) throw new Error(`${id} is not in the list`);
 }

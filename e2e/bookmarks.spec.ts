@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { cardIds, cardsSeen, featuredCards, gridCards as rows, open, openFromDrawer, storedItem, tab, tabPage, tagged, visible } from './app';
+import { cardIds, cardsSeen, featuredCards, gridCards as rows, open, openFromDrawer, scrollToCard, storedItem, tab, tabPage, tagged, visible } from './app';
 import { expect, test } from './fixtures';
 import { apiEndpoint, category, categoryId, postId, posts } from './seed';
 
@@ -95,19 +95,22 @@ test('posts bookmarked on the home and post screens are listed, un-bookmarked, a
   // exactly those posts, in the server's order
   const served = (await (await request.get(`${apiEndpoint}/posts?include=${kept.join(',')}&per_page=100`)).json()) as { id: number }[];
   expect(await listedIds(list)).toEqual(served.map((post) => post.id));
-  await list.evaluate((el) => (el.scrollTop = 0));
-  for (const id of kept) await expect(glyph(list, id)).toHaveCSS('color', setColor);
+  for (const id of kept) {
+    await scrollToCard(list, cardIds.news, `news-${id}`);
+    await expect(glyph(list, id)).toHaveCSS('color', setColor);
+  }
   await page.screenshot({ path: test.info().outputPath('bookmarks.png') });
   await test.info().attach('bookmarks', { path: test.info().outputPath('bookmarks.png'), contentType: 'image/png' });
 
   // un-bookmarked, the row stays, unset, until the screen opens again
   const dropped = kept[4];
+  await scrollToCard(list, cardIds.news, `news-${dropped}`);
   await toggle(list, dropped).click();
   await expect(glyph(list, dropped)).toHaveCSS('color', unsetColor);
   await expect.poll(() => listedIds(list)).toHaveLength(kept.length);
   list = await openBookmarks(page);
   await expect.poll(() => listedIds(list)).toHaveLength(kept.length - 1);
-  await expect(list.getByTestId(`news-${dropped}`)).toHaveCount(0);
+  expect(await listedIds(list)).not.toContain(dropped);
 
   await visible(page.getByRole('button', { name: 'Clear all', exact: true })).click();
   await expect(emptyPanel(page)).toBeVisible();

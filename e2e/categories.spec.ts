@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { cardIds, cardsSeen, domNodes, gridCards as rows, open, openFromDrawer, postsAnswer, scrollToEnd, visible } from './app';
 import { apiEndpoint, categories, category, categoryId, pageSize, type SeededCategory } from './seed';
