@@ -82,6 +82,13 @@ export function postsAnswer(page: Page, id: number, pageNumber: number) {
   });
 }
 
+/** Scrolls the list to its very end and waits for the answer to the page of posts that asks for. */
+export async function nextPageAtEnd(list: Locator, id: number, pageNumber: number) {
+  const answer = postsAnswer(list.page(), id, pageNumber);
+  await scrollToEnd(list);
+  await answer;
+}
+
 /** Every element on the page. */
 export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { cardIds, cardsSeen, domNodes, gridCards as rows, open, openFromDrawer, postsAnswer, scrollToEnd, visible } from './app';
+import { cardIds, cardsSeen, domNodes, gridCards as rows, nextPageAtEnd, open, openFromDrawer, postsAnswer, scrollToEnd, visible } from './app';
 import { apiEndpoint, categories, category, categoryId, pageSize, type SeededCategory } from './seed';
 
 // The categories screen against the seeded site: the tiles, their shipped pictures by
@@ -129,9 +129,7 @@ test('a tile opens exactly its category, pages in at the very end, stops, and ba
     [2, 20],
     [3, 23],
   ]) {
-    const answer = postsAnswer(page, id, pageNumber);
-    await scrollToEnd(list);
-    await answer;
+    await nextPageAtEnd(list, id, pageNumber);
     await expect.poll(() => cardsSeen(list, cardIds.news)).toHaveLength(count);
   }
   await expect(rows(list).last()).toContainText(seeded.titles.at(-1) ?? '');
@@ -212,9 +210,7 @@ test('the longest category list keeps its DOM small from the first page to the l
   const afterFirst = await settledDomNodes(page);
 
   for (let next = 2; next <= lastPage; next++) {
-    const answer = postsAnswer(page, id, next);
-    await scrollToEnd(list);
-    await answer;
+    await nextPageAtEnd(list, id, next);
     await expect(list.getByText(longest.titles[next * pageSize - 1] ?? longest.titles.at(-1) ?? '', { exact: true })).toBeAttached();
   }
   await expect(list.getByTestId('loading-infinite')).toHaveCSS('height', '0px');

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { cardIds, cardsSeen, domNodes, featuredCards, gridCards, open, postsAnswer, pullToRefresh, scrollToEnd, tab, tabPage } from './app';
+import { cardIds, cardsSeen, domNodes, featuredCards, gridCards, nextPageAtEnd, open, postsAnswer, pullToRefresh, scrollToEnd, tab, tabPage } from './app';
 import { ApiFaults, hugeFirstText, postsOf } from './faults/harness';
 import { expect, test } from './fixtures';
 import { apiEndpoint, categories, category, categoryId, pageSize, postId, posts } from './seed';
@@ -127,9 +127,7 @@ test('the 23-post category pages in at the very end, then stops', async ({ page 
     [2, 17],
     [3, 20],
   ]) {
-    const answer = postsAnswer(page, id, pageNumber);
-    await scrollToEnd(list);
-    await answer;
+    await nextPageAtEnd(list, id, pageNumber);
     await expect.poll(() => cardsSeen(list, cardIds.news)).toHaveLength(grid);
   }
   await scrollToEnd(list);
@@ -164,9 +162,7 @@ test('pull-to-refresh replaces both lists with the new first page', async ({ pag
   const requests = watchPostRequests(page);
   await open(page);
   const { id, list } = await openHeadlines(page);
-  const second = postsAnswer(page, id, 2);
-  await scrollToEnd(list);
-  await second;
+  await nextPageAtEnd(list, id, 2);
   await expect.poll(() => cardsSeen(list, cardIds.news)).toHaveLength(17);
 
   await list.evaluate((el) => {
