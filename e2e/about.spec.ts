@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { Config } from '../lib/config';
 import ar from '../lib/locale/i18n_ar.json';
 import en from '../lib/locale/i18n_en.json';
+import { open, openFromDrawer } from './app';
 import { expect, test } from './fixtures';
 
 // The about page, reached from the drawer: its feature card in both reading directions
@@ -26,10 +27,8 @@ const languages = [
 ] as const;
 
 async function openAbout(page: Page, { rtl = false, menu = 'Open navigation menu', about = en.about_app }: { rtl?: boolean; menu?: string; about?: string } = {}) {
-  await page.addInitScript((value) => window.localStorage.setItem('isRTLEnabled', value), rtl ? 'b:1' : 'b:0');
-  await page.goto('/');
-  await page.getByRole('button', { name: menu, exact: true }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: about, exact: true }).filter({ visible: true }).click();
+  await open(page, { isRTLEnabled: rtl });
+  await openFromDrawer(page, about, menu);
   await expect(page.getByTestId('about-features')).toBeVisible();
 }
 

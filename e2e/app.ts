@@ -6,16 +6,25 @@ import { apiEndpoint } from './seed';
 export interface Stored {
   isRTLEnabled?: boolean;
   brightness?: 'light' | 'dark';
-  /** Bookmarked post ids, oldest first. */
-  bookmarks?: readonly number[];
+  /** Bookmarked post ids, oldest first, or the bookmark list's stored text exactly, damaged or not. */
+  bookmarks?: readonly number[] | string;
 }
+
+/** A value as the app's preference layer writes it to the browser's storage: tagged with its kind. */
+export function tagged(value: string | boolean): string {
+  return typeof value === 'boolean' ? `b:${value ? 1 : 0}` : `s:${value}`;
+}
+
+/** What the browser's storage holds under `key`, as written (tagged), or null. */
+export const storedItem = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
 
 /** Opens the app with settings and bookmarks stored as the app's preference layer writes them. */
 export async function open(page: Page, stored: Stored = {}) {
   const items: [string, string][] = [];
-  if (stored.isRTLEnabled !== undefined) items.push(['isRTLEnabled', stored.isRTLEnabled ? 'b:1' : 'b:0']);
-  if (stored.brightness) items.push(['brightness', `s:${stored.brightness}`]);
-  if (stored.bookmarks) items.push(['bookmarks', `s:${JSON.stringify(stored.bookmarks)}`]);
+  for (const [key, value] of Object.entries(stored) as [string, Stored[keyof Stored]][]) {
+    if (value === undefined) continue;
+    items.push([key, tagged(typeof value === 'object' ? JSON.stringify(value) : value)]);
+  }
   await page.addInitScript((pairs) => {
     try {
       for (const [key, value] of pairs) window.localStorage.setItem(key, value);
@@ -26,17 +35,19 @@ export async function open(page: Page, stored: Stored = {}) {
   await page.goto('/');
 }
 
+/** Only what is drawn: the app keeps screens it has left (and the drawer) in the page. */
+export const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/** Opens a top-level screen from the drawer, through the app bar's menu button. */
+export async function openFromDrawer(page: Page, entry: string, menu = 'Open navigation menu') {
+  await visible(page.getByRole('button', { name: menu, exact: true })).click();
+  await visible(page.getByRole('button', { name: entry, exact: true })).click();
+}
+
 export const tabPage = (page: Page, id: number) => page.getByTestId(`category-page-${id}`);
 export const gridCards = (list: Locator) => list.locator('[data-testid^="news-"]:not([data-testid^="news-image-"])');
 export const featuredCards = (list: Locator) => list.locator('[data-testid^="slider-news-"]');
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-export const visible = (locator: Locator) => locator.filter({ visible: true });
-
-/** What the drawer's entry does: the screen in place of the current one. */
-export async function openFromDrawer(page: Page, entry: string) {
-  await visible(page.getByRole('button', { name: 'Open navigation menu', exact: true })).click();
-  await visible(page.getByRole('button', { name: entry, exact: true })).click();
-}
 
 /** A post's bookmark toggle within `scope`, and its glyph, whose colour tells whether it is set. */
 export const bookmarkToggle = (scope: Locator, id: number) => scope.getByTestId(`bookmark-${id}`);
@@ -45,7 +56,7 @@ export const bookmarkGlyph = (scope: Locator, id: number) => bookmarkToggle(scop
 export const bookmarkColor = { set: 'rgb(220, 52, 70)', unset: 'rgb(204, 203, 218)' } as const;
 
 /** The stored bookmark list as the preference layer wrote it, or null. */
-export const storedBookmarks = (page: Page) => page.evaluate(() => window.localStorage.getItem('bookmarks'));
+export const storedBookmarks = (page: Page) => storedItem(page, 'bookmarks');
 
 /** Scrolls the list to `short` pixels before its very end, with a real scroll event. */
 export async function scrollToEnd(list: Locator, short = 0) {
@@ -81,27 +92,63 @@ export function postsAnswer(page: Page, id: number, pageNumber: number) {
   });
 }
 
+/** Scrolls the list to its very end and waits for the answer to the page of posts that asks for. */
+export async function nextPageAtEnd(list: Locator, id: number, pageNumber: number) {
+  const answer = postsAnswer(list.page(), id, pageNumber);
+  await scrollToEnd(list);
+  await answer;
+}
+
 /** Every element on the page. */
 export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
+/** The test ids of the cards in the app's lists, as a pattern (a post card's picture is not a card). */
+export const cardIds = {
+  news: /^news-\d+$/,
+  comment: /^comment-\d+$/,
+};
+
 /**
- * How many grid cards a reader meets scrolling the list from its top to a pixel short of its end
- * (which asks for nothing): the list draws only the rows near the screen, so counting what is
- * drawn at one moment won't do.
+ * Scrolls the list from its top by half a screen at a time, to a pixel short of its end (which
+ * asks for nothing) or until the card `until` is drawn, which it brings on screen. The test ids
+ * matching `cards` met on the way, top to bottom.
  */
-export async function gridCardsSeen(list: Locator): Promise<number> {
-  return list.evaluate(async (el) => {
-    const seen = new Set<string>();
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
-    const last = () => el.scrollHeight - el.clientHeight - 1;
-    el.scrollTop = 0;
-    for (;;) {
-      await settle();
-      for (const card of el.querySelectorAll('[data-testid^="news-"]:not([data-testid^="news-image-"])')) {
-        seen.add(card.getAttribute('data-testid') ?? '');
+async function walk(list: Locator, cards: RegExp, until?: string): Promise<string[]> {
+  return list.evaluate(
+    async (el, { pattern, until }) => {
+      const isCard = new RegExp(pattern);
+      const seen = new Set<string>();
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
+      const last = () => el.scrollHeight - el.clientHeight - 1;
+      el.scrollTop = 0;
+      for (;;) {
+        await settle();
+        for (const node of el.querySelectorAll('[data-testid]')) {
+          const id = node.getAttribute('data-testid') ?? '';
+          if (!isCard.test(id)) continue;
+          seen.add(id);
+          if (id === until) {
+            node.scrollIntoView({ block: 'nearest' });
+            return [...seen];
+          }
+        }
+        if (el.scrollTop >= last()) return [...seen];
+        el.scrollTop = Math.min(last(), el.scrollTop + el.clientHeight / 2);
       }
-      if (el.scrollTop >= last()) return seen.size;
-      el.scrollTop = Math.min(last(), el.scrollTop + el.clientHeight / 2);
-    }
-  });
+    },
+    { pattern: cards.source, until },
+  );
+}
+
+/**
+ * The test ids matching `cards` that a reader meets scrolling the list from its top to a pixel
+ * short of its end, top to bottom: the list draws only the rows near the screen, so counting
+ * what is drawn at one moment won't do.
+ */
+export const cardsSeen = (list: Locator, cards: RegExp) => walk(list, cards);
+
+/** Scrolls the list until its card of test id `id` (one of `cards`) is on screen. */
+export async function scrollToCard(list: Locator, cards: RegExp, id: string): Promise<void> {
+  const seen = await walk(list, cards, id);
+  if (!seen.includes(id)) throw new Error(`${id} is not in the list`);
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { bookmarkColor, bookmarkGlyph, bookmarkToggle, openFromDrawer, storedBookmarks, visible } from './app';
+import { bookmarkColor, bookmarkGlyph, bookmarkToggle, cardIds, cardsSeen, featuredCards, gridCards as rows, open, openFromDrawer, scrollToCard, storedBookmarks, tab, tabPage, tagged, visible } from './app';
 import { expect, test } from './fixtures';
 import { apiEndpoint, category, categoryId, postId, posts } from './seed';
 
@@ -15,8 +15,6 @@ function watchApi(page: Page) {
   return seen;
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const rows = (list: Locator) => list.locator('[data-testid^="news-"]:not([data-testid^="news-image-"])');
 const emptyPanel = (page: Page) => page.getByText('Tap the bookmark on any post to keep it here.', { exact: true });
 
 async function openBookmarks(page: Page) {
@@ -24,13 +22,17 @@ async function openBookmarks(page: Page) {
   return page.getByTestId('bookmarks-list');
 }
 
-/** The ids of the cards in a list, top to bottom. */
-async function ids(list: Locator): Promise<number[]> {
-  const testIds = await rows(list).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
-  return testIds.map((testId) => Number(testId.slice('news-'.length)));
+const postIds = (testIds: string[]) => testIds.map((testId) => Number(testId.slice('news-'.length)));
+
+/** The ids of the cards drawn in a view, top to bottom. */
+async function ids(view: Locator): Promise<number[]> {
+  return postIds(await rows(view).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? '')));
 }
 
-const featuredCards = (list: Locator) => list.locator('[data-testid^="slider-news-"]');
+/** The ids of the cards a reader meets scrolling the bookmarks list, top to bottom. */
+async function listedIds(list: Locator): Promise<number[]> {
+  return postIds(await cardsSeen(list, cardIds.news));
+}
 
 /** The first category page on screen, once its cards are in. */
 async function firstTabPage(page: Page) {
@@ -47,7 +49,7 @@ async function featuredIds(list: Locator): Promise<number[]> {
 
 test('posts bookmarked on the home and post screens are listed, un-bookmarked, and cleared', async ({ page, request, browserLog }) => {
   const api = watchApi(page);
-  await page.goto('/');
+  await open(page);
   const home = await firstTabPage(page);
   // the first tab's three featured posts
   const featured = await featuredIds(home);
@@ -79,25 +81,29 @@ test('posts bookmarked on the home and post screens are listed, un-bookmarked, a
 
   const before = api.length;
   let list = await openBookmarks(page);
-  await expect(rows(list)).toHaveCount(kept.length);
+  await expect.poll(() => listedIds(list)).toHaveLength(kept.length);
   const listRequests = api.slice(before).filter((path) => path.includes('include='));
   expect(listRequests).toHaveLength(1);
   expect(new URL(apiEndpoint + listRequests[0]).searchParams.get('per_page')).toBe(String(kept.length));
   // exactly those posts, in the server's order
   const served = (await (await request.get(`${apiEndpoint}/posts?include=${kept.join(',')}&per_page=100`)).json()) as { id: number }[];
-  expect(await ids(list)).toEqual(served.map((post) => post.id));
-  for (const id of kept) await expect(bookmarkGlyph(list, id)).toHaveCSS('color', bookmarkColor.set);
+  expect(await listedIds(list)).toEqual(served.map((post) => post.id));
+  for (const id of kept) {
+    await scrollToCard(list, cardIds.news, `news-${id}`);
+    await expect(bookmarkGlyph(list, id)).toHaveCSS('color', bookmarkColor.set);
+  }
   await page.screenshot({ path: test.info().outputPath('bookmarks.png') });
   await test.info().attach('bookmarks', { path: test.info().outputPath('bookmarks.png'), contentType: 'image/png' });
 
   // un-bookmarked, the row stays, unset, until the screen opens again
   const dropped = kept[4];
+  await scrollToCard(list, cardIds.news, `news-${dropped}`);
   await bookmarkToggle(list, dropped).click();
   await expect(bookmarkGlyph(list, dropped)).toHaveCSS('color', bookmarkColor.unset);
-  await expect(rows(list)).toHaveCount(kept.length);
+  await expect.poll(() => listedIds(list)).toHaveLength(kept.length);
   list = await openBookmarks(page);
-  await expect(rows(list)).toHaveCount(kept.length - 1);
-  await expect(list.getByTestId(`news-${dropped}`)).toHaveCount(0);
+  await expect.poll(() => listedIds(list)).toHaveLength(kept.length - 1);
+  expect(await listedIds(list)).not.toContain(dropped);
 
   await visible(page.getByRole('button', { name: 'Clear all', exact: true })).click();
   await expect(emptyPanel(page)).toBeVisible();
@@ -116,7 +122,7 @@ test('posts bookmarked on the home and post screens are listed, un-bookmarked, a
 });
 
 test('25 quick toggles of one post leave the stored list exact across a reload', async ({ page }) => {
-  await page.goto('/');
+  await open(page);
   const home = await firstTabPage(page);
   const [first, second] = await featuredIds(home);
   await bookmarkToggle(home, first).click();
@@ -133,11 +139,11 @@ test('25 quick toggles of one post leave the stored list exact across a reload',
   });
   await expect(page.locator('body')).toHaveAttribute('data-bookmark-writes', '25');
   await expect(bookmarkGlyph(home, second)).toHaveCSS('color', bookmarkColor.set);
-  await expect.poll(() => storedBookmarks(page)).toBe(`s:[${first},${second}]`);
+  await expect.poll(() => storedBookmarks(page)).toBe(tagged(`[${first},${second}]`));
 
   await page.reload();
   const reloaded = await firstTabPage(page);
-  expect(await storedBookmarks(page)).toBe(`s:[${first},${second}]`);
+  expect(await storedBookmarks(page)).toBe(tagged(`[${first},${second}]`));
   for (const id of [first, second]) await expect(bookmarkGlyph(reloaded, id)).toHaveCSS('color', bookmarkColor.set);
   const list = await openBookmarks(page);
   await expect(rows(list)).toHaveCount(2);
@@ -146,9 +152,8 @@ test('25 quick toggles of one post leave the stored list exact across a reload',
 
 for (const damaged of ['[1,"x"]', 'not json']) {
   test(`a stored list that can't be read (${damaged}) leaves the tabs working and the bookmarks empty`, async ({ page, browserLog }) => {
-    // written raw, as a damaged store would hold it
-    await page.addInitScript((text) => window.localStorage.setItem('bookmarks', text), `s:${damaged}`);
-    await page.goto('/');
+    // stored as it stands, as a damaged store would hold it
+    await open(page, { bookmarks: damaged });
     const home = await firstTabPage(page);
     const toggles = home.locator('[data-testid^="bookmark-"]');
     await expect(toggles).toHaveCount(3);
@@ -156,13 +161,13 @@ for (const damaged of ['[1,"x"]', 'not json']) {
 
     // another tab loads too
     await tab(page, category.threePages.name).click();
-    const headlines = page.getByTestId(`category-page-${await categoryId(category.threePages)}`);
+    const headlines = tabPage(page, await categoryId(category.threePages));
     await expect(featuredCards(headlines)).toHaveCount(3);
     await expect(rows(headlines).first()).toBeVisible();
 
     await openFromDrawer(page, 'Bookmarks');
     await expect(emptyPanel(page)).toBeVisible();
-    expect(await storedBookmarks(page)).toBe(`s:${damaged}`);
+    expect(await storedBookmarks(page)).toBe(tagged(damaged));
     const damageLines = browserLog.lines.filter((line) => line.includes("the stored list can't be read"));
     expect(damageLines).toHaveLength(1);
     expect(browserLog.errors).toEqual([]);

@@ -1,6 +1,6 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { domNodes, postsAnswer, scrollToEnd } from './app';
+import { cardIds, cardsSeen, domNodes, gridCards as rows, nextPageAtEnd, open, openFromDrawer, postsAnswer, scrollToEnd, visible } from './app';
 import { apiEndpoint, categories, category, categoryId, pageSize, type SeededCategory } from './seed';
 
 // The categories screen against the seeded site: the tiles, their shipped pictures by
@@ -32,16 +32,13 @@ function watchRequests(page: Page) {
 }
 
 const tiles = (page: Page) => page.locator('[data-testid^="category-tile-"]');
-const rows = (list: Locator) => list.locator('[data-testid^="news-"]:not([data-testid^="news-image-"])');
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
 
 /** Starts the app in a language and opens the categories from the drawer. */
 async function openCategories(page: Page, language: keyof typeof languages = 'en') {
   const texts = languages[language];
-  await page.addInitScript((value) => window.localStorage.setItem('isRTLEnabled', value), language === 'ar' ? 'b:1' : 'b:0');
-  await page.goto('/');
-  await button(page, texts.menu).click();
-  await button(page, texts.entry).click();
+  await open(page, { isRTLEnabled: language === 'ar' });
+  await openFromDrawer(page, texts.entry, texts.menu);
   await expect(tiles(page)).toHaveCount(categories.length);
   return texts;
 }
@@ -132,10 +129,8 @@ test('a tile opens exactly its category, pages in at the very end, stops, and ba
     [2, 20],
     [3, 23],
   ]) {
-    const answer = postsAnswer(page, id, pageNumber);
-    await scrollToEnd(list);
-    await answer;
-    await expect(rows(list)).toHaveCount(count);
+    await nextPageAtEnd(list, id, pageNumber);
+    await expect.poll(() => cardsSeen(list, cardIds.news)).toHaveLength(count);
   }
   await expect(rows(list).last()).toContainText(seeded.titles.at(-1) ?? '');
   await expect(list.getByTestId('loading-infinite')).toHaveCSS('height', '0px');
@@ -215,9 +210,7 @@ test('the longest category list keeps its DOM small from the first page to the l
   const afterFirst = await settledDomNodes(page);
 
   for (let next = 2; next <= lastPage; next++) {
-    const answer = postsAnswer(page, id, next);
-    await scrollToEnd(list);
-    await answer;
+    await nextPageAtEnd(list, id, next);
     await expect(list.getByText(longest.titles[next * pageSize - 1] ?? longest.titles.at(-1) ?? '', { exact: true })).toBeAttached();
   }
   await expect(list.getByTestId('loading-infinite')).toHaveCSS('height', '0px');

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { cardIds, cardsSeen, open, scrollToEnd, tab, tabPage, visible } from './app';
 import { expect, test } from './fixtures';
 import {
   apiEndpoint,
@@ -18,23 +19,11 @@ import {
 // A post's comments against the seeded site: paging, the empty panel, the card's header
 // line, and the form sending to the real WordPress (and its refusals).
 
-/** Opens the app, with right to left stored as the app's preference layer writes it. */
-async function open(page: Page, rtl = false) {
-  await page.addInitScript((value) => {
-    try {
-      window.localStorage.setItem('isRTLEnabled', value);
-    } catch {
-      // documents without storage (about:blank) have nothing to set
-    }
-  }, rtl ? 'b:1' : 'b:0');
-  await page.goto('/');
-}
-
 /** Opens a Headlines post: the feature from its carousel card, any other from the feature's related posts. */
 async function openPost(page: Page, post: SeededPost, rtl = false) {
-  await open(page, rtl);
-  const headlines = page.getByTestId(`category-page-${await categoryId(category.threePages)}`);
-  await page.getByRole('tab', { name: category.threePages.name, exact: true }).click();
+  await open(page, { isRTLEnabled: rtl });
+  const headlines = tabPage(page, await categoryId(category.threePages));
+  await tab(page, category.threePages.name).click();
   await headlines.getByTestId(`slider-news-${await postId(posts.feature)}`).getByText(posts.feature.title).click();
   if (post !== posts.feature) {
     await page.getByTestId('related-posts').getByText(post.title, { exact: true }).click();
@@ -42,9 +31,8 @@ async function openPost(page: Page, post: SeededPost, rtl = false) {
   await expect(page.getByTestId('post-card').filter({ visible: true }).getByText(post.title, { exact: true })).toBeVisible();
 }
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const commentsList = (page: Page) => page.getByTestId('comments-list');
-const cards = (page: Page) => commentsList(page).getByTestId(/^comment-\d+$/);
+const cards = (page: Page) => commentsList(page).getByTestId(cardIds.comment);
 
 /** Opens the comments of a post through its bottom button. */
 async function openComments(page: Page, post: SeededPost, rtl = false) {
@@ -62,12 +50,6 @@ function watchCommentPages(page: Page) {
     }
   });
   return seen;
-}
-
-async function scrollToEnd(list: Locator, short = 0) {
-  await list.evaluate((el, by) => {
-    el.scrollTop = el.scrollHeight - el.clientHeight - by;
-  }, short);
 }
 
 test('both ways from the post screen open its comments, newest first', async ({ page, browserLog }) => {
@@ -93,6 +75,7 @@ test('25 comments page in at the very end, then the footer goes and nothing more
   const pages = watchCommentPages(page);
   await openComments(page, posts.feature);
   const list = commentsList(page);
+  // a whole page is drawn at first
   await expect(cards(page)).toHaveCount(pageSize);
   await expect(list.getByTestId('loading-infinite')).toHaveCSS('height', '60px');
 
@@ -105,8 +88,8 @@ test('25 comments page in at the very end, then the footer goes and nothing more
     [3, 25],
   ]) {
     await scrollToEnd(list);
-    await expect(cards(page)).toHaveCount(count);
-    expect(pages).toEqual([1, 2, 3].slice(0, next));
+    await expect.poll(() => pages).toEqual([1, 2, 3].slice(0, next));
+    await expect.poll(() => cardsSeen(list, cardIds.comment)).toHaveLength(count);
   }
   await expect(cards(page).last()).toContainText(featureComments.oldest.text);
   await expect(list.getByTestId('loading-infinite')).toHaveCSS('height', '0px');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { open, openFromDrawer, visible } from './app';
 import { expect, test } from './fixtures';
 
 // The navigation drawer between the top-level screens, in both reading directions.
@@ -8,33 +9,21 @@ const directions = [
   { dir: 'rtl', rtl: true, menu: 'فتح قائمة التنقل', home: 'الرئيسية', categories: 'الأقسام', settings: 'الإعدادات' },
 ] as const;
 
-async function start(page: Page, rtl: boolean) {
-  // The stored switch decides the language at start-up, as a user's earlier choice would.
-  await page.addInitScript((value) => window.localStorage.setItem('isRTLEnabled', value), rtl ? 'b:1' : 'b:0');
-  await page.goto('/');
-}
-
-function menuButton(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function entry(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
+const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
 
 for (const d of directions) {
   test(`the drawer opens from the start side and replaces the screen (${d.dir})`, async ({ page, browserLog }) => {
-    await start(page, d.rtl);
+    // The stored switch decides the language at start-up, as a user's earlier choice would.
+    await open(page, { isRTLEnabled: d.rtl });
     // Home gets its drawer once its categories are in.
-    await menuButton(page, d.menu).click();
-    await entry(page, d.categories).click();
+    await openFromDrawer(page, d.categories, d.menu);
     // Home's category tabs leave with it: the stack holds only the new screen.
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect(page.getByTestId('kelva-appbar')).toHaveCount(1);
 
-    await menuButton(page, d.menu).click();
+    await button(page, d.menu).click();
     const drawer = page.getByTestId('kelva-drawer');
-    await expect(entry(page, d.settings)).toBeInViewport();
+    await expect(button(page, d.settings)).toBeInViewport();
     // Let the slide finish before measuring and taking the picture.
     await page.waitForTimeout(400);
     const box = await drawer.boundingBox();
@@ -44,7 +33,7 @@ for (const d of directions) {
       expect(Math.round(box.width)).toBe(304);
       expect(Math.round(d.rtl ? viewport.width - (box.x + box.width) : box.x)).toBe(0);
     }
-    await expect(entry(page, d.categories)).toHaveAttribute('aria-selected', 'true');
+    await expect(button(page, d.categories)).toHaveAttribute('aria-selected', 'true');
     // The highlighted row keeps its 50 margin at the end side: the right in LTR, the left in RTL.
     const row = await page.getByTestId('drawer-highlight-1').boundingBox();
     expect(row && box).toBeTruthy();
@@ -57,11 +46,11 @@ for (const d of directions) {
     await test.info().attach(`drawer-${d.dir}`, { path: test.info().outputPath(`drawer-${d.dir}.png`), contentType: 'image/png' });
 
     // Settings takes the place of categories: one top-level screen, and nothing to go back to.
-    await entry(page, d.settings).click();
+    await button(page, d.settings).click();
     await expect(page.getByTestId('kelva-appbar')).toHaveCount(1);
     await expect(page.getByRole('button', { name: /^(Back|رجوع)$/ })).toHaveCount(0);
-    await menuButton(page, d.menu).click();
-    await expect(entry(page, d.settings)).toHaveAttribute('aria-selected', 'true');
+    await button(page, d.menu).click();
+    await expect(button(page, d.settings)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('kelva-appbar')).toHaveCount(1);
     expect(browserLog.errors).toEqual([]);
   });

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { open } from './app';
 import { expect, test } from './fixtures';
 
 test('the app starts into its frame', async ({ page, browserLog }) => {
-  await page.goto('/');
+  await open(page);
   await expect(page).toHaveTitle('Kelva News');
   await expect(page.getByText('Kelva News', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   expect(browserLog.errors).toEqual([]);
@@ -12,8 +13,7 @@ const languageKeys = Object.keys(JSON.parse(readFileSync('lib/locale/i18n_en.jso
 
 for (const rtl of [false, true]) {
   test(`no language key ever shows while the app starts (right to left stored: ${rtl})`, async ({ page }) => {
-    await page.addInitScript((stored) => {
-      window.localStorage.setItem('isRTLEnabled', stored);
+    await page.addInitScript(() => {
       // every text the page holds, drawn or not yet shown, on every frame until the first card
       const seen = new Set<string>();
       (window as unknown as { kelvaTexts: Set<string> }).kelvaTexts = seen;
@@ -22,8 +22,8 @@ for (const rtl of [false, true]) {
         if (!document.querySelector('[data-testid^="slider-news-"]')) requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
-    }, rtl ? 'b:1' : 'b:0');
-    await page.goto('/');
+    });
+    await open(page, { isRTLEnabled: rtl });
     await expect(page.locator('[data-testid^="slider-news-"]').first()).toBeVisible();
     const texts = await page.evaluate(() => [...(window as unknown as { kelvaTexts: Set<string> }).kelvaTexts]);
     expect(texts.length).toBeGreaterThan(1);

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { domNodes, featuredCards, gridCards, gridCardsSeen, open, postsAnswer, pullToRefresh, scrollToEnd, tab, tabPage } from './app';
+import { cardIds, cardsSeen, domNodes, featuredCards, gridCards, nextPageAtEnd, open, postsAnswer, pullToRefresh, scrollToEnd, tab, tabPage } from './app';
+import { ApiFaults, hugeFirstText, postsOf } from './faults/harness';
 import { expect, test } from './fixtures';
 import { apiEndpoint, categories, category, categoryId, pageSize, postId, posts } from './seed';
 
@@ -126,10 +127,8 @@ test('the 23-post category pages in at the very end, then stops', async ({ page 
     [2, 17],
     [3, 20],
   ]) {
-    const answer = postsAnswer(page, id, pageNumber);
-    await scrollToEnd(list);
-    await answer;
-    await expect.poll(() => gridCardsSeen(list)).toBe(grid);
+    await nextPageAtEnd(list, id, pageNumber);
+    await expect.poll(() => cardsSeen(list, cardIds.news)).toHaveLength(grid);
   }
   await scrollToEnd(list);
   await expect(gridCards(list).last()).toContainText(category.threePages.titles.at(-1) ?? '');
@@ -163,10 +162,8 @@ test('pull-to-refresh replaces both lists with the new first page', async ({ pag
   const requests = watchPostRequests(page);
   await open(page);
   const { id, list } = await openHeadlines(page);
-  const second = postsAnswer(page, id, 2);
-  await scrollToEnd(list);
-  await second;
-  await expect.poll(() => gridCardsSeen(list)).toBe(17);
+  await nextPageAtEnd(list, id, 2);
+  await expect.poll(() => cardsSeen(list, cardIds.news)).toHaveLength(17);
 
   await list.evaluate((el) => {
     el.scrollTop = 0;
@@ -205,6 +202,38 @@ test('a featured card opens its post, and a bookmark set there shows on the card
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(postCard).toHaveCount(0);
   await expect(glyph).toHaveCSS('color', 'rgb(220, 52, 70)');
+});
+
+test('a post with a 2 MB body is drawn a moment after the tap, and the next post without bare canvas', async ({ page }) => {
+  const faults = await ApiFaults.install(page);
+  faults.set(postsOf(await categoryId(category.threePages), 1), 'huge body');
+  // every frame on which a screen still loading stands as bare canvas
+  await page.addInitScript(() => {
+    const frames: number[] = [];
+    (window as unknown as { canvasFrames: number[] }).canvasFrames = frames;
+    const watch = () => {
+      if (document.querySelector('[data-testid="lazy-screen-canvas"]')) frames.push(performance.now());
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  const canvasFrames = () => page.evaluate(() => (window as unknown as { canvasFrames: number[] }).canvasFrames.slice());
+  await open(page);
+  const { list } = await openHeadlines(page);
+  const postCard = page.getByTestId('post-card').filter({ visible: true });
+
+  await featuredCards(list).first().click();
+  await expect(postCard.getByText(hugeFirstText, { exact: false })).toBeVisible();
+  const frames = await canvasFrames();
+  // the post's code comes in at the first opening; the spinner still running under it must not hold the page back
+  expect(frames.length).toBeGreaterThan(0);
+  expect(Math.max(...frames) - Math.min(...frames)).toBeLessThan(1_500);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await featuredCards(list).nth(1).click();
+  await expect(postCard.getByText(category.threePages.titles[1], { exact: true })).toBeVisible();
+  expect(await canvasFrames()).toEqual(frames);
+  await faults.dispose();
 });
 
 test('with right-to-left stored the home lays out from the right, in Arabic', async ({ page, browserLog }) => {

@@ -1,14 +1,10 @@
 import type { Page, Response } from '@playwright/test';
+import { gridCards, open, visible } from './app';
 import { expect, test } from './fixtures';
 import { apiEndpoint, categories, category, categoryId, posts, type SeededPost } from './seed';
 
 // The search page against the seeded site: searching as the reader types, texts that look
 // like address syntax, answers that come back out of order, and opening a found post.
-
-async function start(page: Page, rtl = false) {
-  await page.addInitScript((value) => window.localStorage.setItem('isRTLEnabled', value), rtl ? 'b:1' : 'b:0');
-  await page.goto('/');
-}
 
 /** The search request for `text`, if `url` is one. */
 function isSearchFor(url: URL, text: string): boolean {
@@ -20,7 +16,7 @@ const searchAnswer = (page: Page, text: string) =>
 
 const searchPage = (page: Page) => page.getByTestId('search-page');
 const field = (page: Page) => searchPage(page).getByRole('textbox');
-const cards = (page: Page) => searchPage(page).locator('[data-testid^="news-"]:not([data-testid^="news-image-"])');
+const cards = (page: Page) => gridCards(searchPage(page));
 const heading = (page: Page, text = 'Search results') => searchPage(page).getByText(text, { exact: true });
 
 /** Opens the search page from home and waits for the list of the empty text. */
@@ -38,7 +34,7 @@ test('opens from home with an empty text, the spinner first, then the posts for 
     await held;
     await route.continue();
   });
-  await start(page);
+  await open(page, { isRTLEnabled: false });
   await page.getByTestId('home-search').click();
   await expect(field(page)).toHaveValue('');
   await expect(field(page)).toHaveAttribute('placeholder', 'Search');
@@ -58,7 +54,7 @@ const finds: { what: string; text: string; found: readonly SeededPost[]; label?:
 
 for (const { what, text, found, label } of finds) {
   test(`typing ${what} lists what the site finds for it, under the heading`, async ({ page, browserLog }) => {
-    await start(page);
+    await open(page, { isRTLEnabled: false });
     await openSearch(page);
     const answered = searchAnswer(page, text);
     await field(page).fill(text);
@@ -87,7 +83,7 @@ test('an older search that answers last never replaces the newer list', async ({
   });
   const olderCategory = String(await categoryId(category.ampersand));
 
-  await start(page);
+  await open(page, { isRTLEnabled: false });
   await openSearch(page);
   await field(page).fill(older.text);
   await field(page).fill(newer.text);
@@ -113,7 +109,7 @@ test('an older search that answers last never replaces the newer list', async ({
 });
 
 test('a tapped result opens its post, and back from it lands on home', async ({ page, browserLog }) => {
-  await start(page);
+  await open(page, { isRTLEnabled: false });
   await openSearch(page);
   await field(page).fill('riverside');
   await expect(cards(page)).toHaveCount(1);
@@ -121,7 +117,7 @@ test('a tapped result opens its post, and back from it lands on home', async ({ 
 
   await expect(searchPage(page)).toHaveCount(0);
   await expect(page.getByTestId('post-card').filter({ visible: true })).toContainText(posts.feature.title);
-  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
 
   await expect(page.getByTestId('post-card')).toHaveCount(0);
   await expect(page.getByRole('tab')).toHaveCount(categories.length);
@@ -130,7 +126,7 @@ test('a tapped result opens its post, and back from it lands on home', async ({ 
 });
 
 test('in Arabic the page runs right to left', async ({ page, browserLog }) => {
-  await start(page, true);
+  await open(page, { isRTLEnabled: true });
   await page.getByTestId('home-search').click();
   await expect(heading(page, 'نتائج البحث')).toBeVisible();
   await expect(field(page)).toHaveAttribute('placeholder', 'بحث');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { open, openFromDrawer, visible } from './app';
 import { expect, test } from './fixtures';
 
 // The settings screen against the real site: each choice changes the app at once and is
@@ -24,25 +25,23 @@ const arabic = {
 };
 type Labels = typeof english;
 
-const visible = (page: Page, role: 'button' | 'switch', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+const shown = (page: Page, role: 'button' | 'switch', name: string) => visible(page.getByRole(role, { name, exact: true }));
 
 /** Opens settings from the drawer, as a reader would; the drawer comes once home has its categories. */
 async function openSettings(page: Page, labels: Labels) {
-  await visible(page, 'button', labels.menu).click();
-  await visible(page, 'button', labels.settings).click();
-  await expect(visible(page, 'switch', labels.push)).toBeVisible();
+  await openFromDrawer(page, labels.settings, labels.menu);
+  await expect(shown(page, 'switch', labels.push)).toBeVisible();
 }
 
 const frame = (page: Page) => page.getByTestId('kelva-frame');
 
 test('with nothing stored, push shows on and right to left off', async ({ page, browserLog }) => {
-  await page.goto('/');
+  await open(page);
   await openSettings(page, english);
-  await expect(visible(page, 'switch', english.push)).toBeChecked();
-  await expect(visible(page, 'switch', english.rtl)).not.toBeChecked();
-  await expect(visible(page, 'button', english.light)).toBeVisible();
-  await expect(visible(page, 'button', english.dark)).toBeVisible();
+  await expect(shown(page, 'switch', english.push)).toBeChecked();
+  await expect(shown(page, 'switch', english.rtl)).not.toBeChecked();
+  await expect(shown(page, 'button', english.light)).toBeVisible();
+  await expect(shown(page, 'button', english.dark)).toBeVisible();
   const picture = test.info().outputPath('settings.png');
   await page.screenshot({ path: picture });
   await test.info().attach('settings', { path: picture, contentType: 'image/png' });
@@ -50,25 +49,25 @@ test('with nothing stored, push shows on and right to left off', async ({ page, 
 });
 
 test('right to left turns the whole app Arabic at once, survives a reload, and turns back', async ({ page, browserLog }) => {
-  await page.goto('/');
+  await open(page);
   await openSettings(page, english);
-  await visible(page, 'switch', english.rtl).click();
+  await shown(page, 'switch', english.rtl).click();
   // the screen itself switches language and direction, with its switch still on
-  await expect(visible(page, 'switch', arabic.rtl)).toBeChecked();
+  await expect(shown(page, 'switch', arabic.rtl)).toBeChecked();
   await expect(frame(page)).toHaveAttribute('dir', 'rtl');
-  await expect(visible(page, 'switch', arabic.push)).toBeChecked();
+  await expect(shown(page, 'switch', arabic.push)).toBeChecked();
 
   await page.reload();
-  await expect(visible(page, 'button', arabic.menu)).toBeVisible();
+  await expect(shown(page, 'button', arabic.menu)).toBeVisible();
   await expect(frame(page)).toHaveAttribute('dir', 'rtl');
   await openSettings(page, arabic);
-  await expect(visible(page, 'switch', arabic.rtl)).toBeChecked();
+  await expect(shown(page, 'switch', arabic.rtl)).toBeChecked();
 
-  await visible(page, 'switch', arabic.rtl).click();
-  await expect(visible(page, 'switch', english.rtl)).not.toBeChecked();
+  await shown(page, 'switch', arabic.rtl).click();
+  await expect(shown(page, 'switch', english.rtl)).not.toBeChecked();
   await expect(frame(page)).toHaveAttribute('dir', 'ltr');
   await page.reload();
-  await expect(visible(page, 'button', english.menu)).toBeVisible();
+  await expect(shown(page, 'button', english.menu)).toBeVisible();
   await expect(frame(page)).toHaveAttribute('dir', 'ltr');
   expect(browserLog.errors).toEqual([]);
 });
@@ -76,14 +75,14 @@ test('right to left turns the whole app Arabic at once, survives a reload, and t
 const canvas = { dark: 'rgb(40, 44, 57)', light: 'rgb(250, 250, 250)' };
 
 test('the dark and light buttons re-theme the app, and the choice survives a reload', async ({ page, browserLog }) => {
-  await page.goto('/');
+  await open(page);
   await openSettings(page, english);
   await expect(frame(page)).toHaveCSS('background-color', canvas.light);
   for (const theme of ['dark', 'light'] as const) {
-    await visible(page, 'button', english[theme]).click();
+    await shown(page, 'button', english[theme]).click();
     await expect(frame(page)).toHaveCSS('background-color', canvas[theme]);
     await page.reload();
-    await expect(visible(page, 'button', english.menu)).toBeVisible();
+    await expect(shown(page, 'button', english.menu)).toBeVisible();
     await expect(frame(page)).toHaveCSS('background-color', canvas[theme]);
     await openSettings(page, english);
   }
@@ -91,14 +90,14 @@ test('the dark and light buttons re-theme the app, and the choice survives a rel
 });
 
 test('the push switch turned off stays off after a reload', async ({ page, browserLog }) => {
-  await page.goto('/');
+  await open(page);
   await openSettings(page, english);
-  await visible(page, 'switch', english.push).click();
-  await expect(visible(page, 'switch', english.push)).not.toBeChecked();
+  await shown(page, 'switch', english.push).click();
+  await expect(shown(page, 'switch', english.push)).not.toBeChecked();
   await page.reload();
   await openSettings(page, english);
-  await expect(visible(page, 'switch', english.push)).not.toBeChecked();
+  await expect(shown(page, 'switch', english.push)).not.toBeChecked();
   // the rest is untouched
-  await expect(visible(page, 'switch', english.rtl)).not.toBeChecked();
+  await expect(shown(page, 'switch', english.rtl)).not.toBeChecked();
   expect(browserLog.errors).toEqual([]);
 });

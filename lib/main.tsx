@@ -25,6 +25,11 @@ const SingleCategoryScreen = lazyScreen(() => import('@/screens/single_category_
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// In the browser the stack lets the page on top grow with its content, for the document to scroll.
+// Every page here scrolls inside itself, under a fixed bar and above a fixed bottom button: each
+// keeps the window's height, as it does on a phone.
+const screenOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
+
 // Drawer replacements fade the new top-level screen in over 200 ms.
 const fadeTransition = {
   animation: 'timing' as const,
@@ -44,7 +49,7 @@ function KelvaNewsRoot() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KelvaNewsProvider>
           <AppFrame>
-            <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
               <Stack.Group screenOptions={topLevelOptions}>
                 <Stack.Screen name="Home" component={HomeScreen} />
                 <Stack.Screen name="Categories" component={CategoriesScreen} />

@@ -46,28 +46,26 @@ export function AboutScreen() {
   return (
     <DrawerPage>
       <KelvaNewsAppBar />
-      <View style={styles.body}>
-        <ScrollView testID="about-body" style={styles.fill} contentContainerStyle={styles.content}>
-          <Image testID="about-logo" source={logoImage} />
-          <Text style={[styles.name, text]}>Kelva News</Text>
-          <View style={styles.subtitleBox}>
-            <Text style={styles.subtitle}>WordPress to Zephrin News App</Text>
-          </View>
-          <View testID="about-features" style={[cardStyle, styles.card, { backgroundColor: colors.card }]}>
-            <Text style={[styles.heading, startAlign(direction), text]}>
-              {localizedString('about_amazing_list_of_features')}
-            </Text>
-            {featureKeys.map((key) => (
-              <View key={key} testID="about-feature" style={styles.row}>
-                <KelvaIcon testID="about-feature-icon" name="checkbox" color={palette.inactiveIcon} />
-                <Text testID="about-feature-text" style={[styles.feature, startAlign(direction), text]}>
-                  {localizedString(key)}
-                </Text>
-              </View>
-            ))}
-          </View>
-        </ScrollView>
-      </View>
+      <ScrollView testID="about-body" style={styles.body} contentContainerStyle={styles.content}>
+        <Image testID="about-logo" source={logoImage} />
+        <Text style={[styles.name, text]}>Kelva News</Text>
+        <View style={styles.subtitleBox}>
+          <Text style={styles.subtitle}>WordPress to Zephrin News App</Text>
+        </View>
+        <View testID="about-features" style={[cardStyle, styles.card, { backgroundColor: colors.card }]}>
+          <Text style={[styles.heading, startAlign(direction), text]}>
+            {localizedString('about_amazing_list_of_features')}
+          </Text>
+          {featureKeys.map((key) => (
+            <View key={key} testID="about-feature" style={styles.row}>
+              <KelvaIcon testID="about-feature-icon" name="checkbox" color={palette.inactiveIcon} />
+              <Text testID="about-feature-text" style={[styles.feature, startAlign(direction), text]}>
+                {localizedString(key)}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
       <MainButton testID="purchase" label={localizedString('purchase_now')} onPress={onPurchase} />
     </DrawerPage>
   );
@@ -75,9 +73,6 @@ export function AboutScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  // Takes the body's height and lends it none, so a browser scrolls the list
-  // here instead of growing the page past the purchase button.
-  fill: { ...StyleSheet.absoluteFill },
   content: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 10 },
   name: { fontSize: 20, marginTop: 10 },
   subtitleBox: { width: 220, marginTop: 4 },

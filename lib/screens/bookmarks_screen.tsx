@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
 import { recordsOf } from '@/helpers/answers';
 import { startAlign } from '@/helpers/direction';
@@ -17,8 +17,8 @@ import { KelvaNewsAppBar } from '@/widgets/kelva_appbar';
 import { DrawerPage } from '@/widgets/kelva_news_drawer';
 import { Loading } from '@/widgets/loading';
 import { News } from '@/widgets/news';
+import { NewsRowList } from '@/widgets/news_row_list';
 import { NoData } from '@/widgets/no_data';
-import { listWindow } from '@/widgets/paged_list_view';
 import { Text } from '@/widgets/text';
 
 /** What one load brought in, before any post record is made. */
@@ -94,7 +94,6 @@ function toPosts({ ids, posts, categories }: Loaded): PostModel[] {
 
 const noPosts: readonly PostModel[] = Object.freeze([]);
 
-const keyExtractor = (post: PostModel) => String(post.id);
 // The flag is read from the record on every list render, so one flipped on the post screen redraws its row.
 const renderRow: ListRenderItem<PostModel> = ({ item }) => <BookmarkRow post={item} bookmarked={item.bookmarked} />;
 
@@ -121,17 +120,12 @@ export function BookmarksScreen() {
     body = <NoData message={localizedString('add_something_to_bookmarks')} />;
   } else {
     body = (
-      <FlatList
+      <NewsRowList
         testID="bookmarks-list"
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={posts}
+        posts={posts}
         renderItem={renderRow}
-        keyExtractor={keyExtractor}
         extraData={focused}
         ListHeaderComponent={<BookmarksHeading onClearAll={clearAll} />}
-        initialNumToRender={listWindow.initialNumToRender}
-        windowSize={listWindow.windowSize}
       />
     );
   }
@@ -166,8 +160,6 @@ const BookmarkRow = memo(function BookmarkRow({ post }: { post: PostModel; bookm
 });
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { paddingHorizontal: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5 },
   title: { flexShrink: 1, fontSize: 18 },
 });

@@ -9,7 +9,6 @@ import { Category } from '@/widgets/category';
 import { KelvaNewsAppBar } from '@/widgets/kelva_appbar';
 import { DrawerPage } from '@/widgets/kelva_news_drawer';
 import { Loading } from '@/widgets/loading';
-import { PageBody } from '@/widgets/page_body';
 
 const gap = 10;
 
@@ -39,19 +38,17 @@ export function CategoriesScreen() {
       {isLoading ? (
         <Loading />
       ) : (
-        <PageBody>
-          <FlatList
-            // a list can't change its column count in place
-            key={columns}
-            testID="categories-grid"
-            data={categories}
-            numColumns={columns}
-            renderItem={renderTile}
-            keyExtractor={keyExtractor}
-            ItemSeparatorComponent={RowGap}
-            contentContainerStyle={styles.grid}
-          />
-        </PageBody>
+        <FlatList
+          // a list can't change its column count in place
+          key={columns}
+          testID="categories-grid"
+          data={categories}
+          numColumns={columns}
+          renderItem={renderTile}
+          keyExtractor={keyExtractor}
+          ItemSeparatorComponent={RowGap}
+          contentContainerStyle={styles.grid}
+        />
       )}
     </DrawerPage>
   );

@@ -132,61 +132,58 @@ export function CommentsAddScreen({ route, navigation }: Props) {
   return (
     <DrawerPage withDrawer={false}>
       <KelvaNewsAppBar />
-      {/* Takes the body's height and lends it none: a browser would grow the page with the form. */}
-      <View style={styles.body}>
-        <ScrollView
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.grow}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        {/* A tap beside the fields lands on this backdrop: it takes the focus from all of
+            them and closes the keyboard. Taps on a field never reach it. */}
+        <Pressable
+          testID="comment-form-backdrop"
+          accessible={false}
           style={StyleSheet.absoluteFill}
-          contentContainerStyle={styles.grow}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-        >
-          {/* A tap beside the fields lands on this backdrop: it takes the focus from all of
-              them and closes the keyboard. Taps on a field never reach it. */}
-          <Pressable
-            testID="comment-form-backdrop"
-            accessible={false}
-            style={StyleSheet.absoluteFill}
-            onPress={Keyboard.dismiss}
-          />
-          <View pointerEvents="box-none" style={styles.form}>
-            <Form formKey={formKey}>
-              <Input
-                hintText={localizedString('add_comment_name_hint')}
-                focusNode={nameFocus}
-                textInputAction="next"
-                textCapitalization="words"
-                margin={styles.fieldGap}
-                onFieldSubmitted={() => emailFocus.current?.focus()}
-                onSaved={(text) => (formData.current.author_name = text)}
-                showErrorIcon={nameError}
-                onFocusChange={() => setNameError(false)}
-              />
-              <Input
-                hintText={localizedString('add_comment_email_hint')}
-                focusNode={emailFocus}
-                textInputAction="next"
-                keyboardType="email-address"
-                margin={styles.fieldGap}
-                onFieldSubmitted={() => commentFocus.current?.focus()}
-                onSaved={(text) => (formData.current.author_email = text)}
-                showErrorIcon={emailError}
-                onFocusChange={() => setEmailError(false)}
-              />
-              <Input
-                hintText={localizedString('add_comment_comment_hint')}
-                focusNode={commentFocus}
-                textInputAction="done"
-                maxLines={8}
-                textCapitalization="sentences"
-                onFieldSubmitted={() => Keyboard.dismiss()}
-                onSaved={(text) => (formData.current.content = text)}
-                showErrorIcon={commentError}
-                onFocusChange={() => setCommentError(false)}
-              />
-            </Form>
-          </View>
-        </ScrollView>
-      </View>
+          onPress={Keyboard.dismiss}
+        />
+        <View pointerEvents="box-none" style={styles.form}>
+          <Form formKey={formKey}>
+            <Input
+              hintText={localizedString('add_comment_name_hint')}
+              focusNode={nameFocus}
+              textInputAction="next"
+              textCapitalization="words"
+              margin={styles.fieldGap}
+              onFieldSubmitted={() => emailFocus.current?.focus()}
+              onSaved={(text) => (formData.current.author_name = text)}
+              showErrorIcon={nameError}
+              onFocusChange={() => setNameError(false)}
+            />
+            <Input
+              hintText={localizedString('add_comment_email_hint')}
+              focusNode={emailFocus}
+              textInputAction="next"
+              keyboardType="email-address"
+              margin={styles.fieldGap}
+              onFieldSubmitted={() => commentFocus.current?.focus()}
+              onSaved={(text) => (formData.current.author_email = text)}
+              showErrorIcon={emailError}
+              onFocusChange={() => setEmailError(false)}
+            />
+            <Input
+              hintText={localizedString('add_comment_comment_hint')}
+              focusNode={commentFocus}
+              textInputAction="done"
+              maxLines={8}
+              textCapitalization="sentences"
+              onFieldSubmitted={() => Keyboard.dismiss()}
+              onSaved={(text) => (formData.current.content = text)}
+              showErrorIcon={commentError}
+              onFocusChange={() => setCommentError(false)}
+            />
+          </Form>
+        </View>
+      </ScrollView>
       <MainButton testID="send-comment" label={localizedString('add_comment_post')} onPress={send} />
     </DrawerPage>
   );

@@ -65,10 +65,7 @@ export function CommentsScreen({ route, navigation }: Props) {
   return (
     <DrawerPage withDrawer={false}>
       <KelvaNewsAppBar />
-      <View style={styles.body}>
-        {/* Takes the body's height and lends it none: a browser would grow the page with the list. */}
-        <View style={StyleSheet.absoluteFill}>{_buildBody()}</View>
-      </View>
+      <View style={styles.body}>{_buildBody()}</View>
       <MainButton
         testID="write-a-comment"
         inset

@@ -13,7 +13,6 @@ import { KelvaNewsAppBar } from '@/widgets/kelva_appbar';
 import { DrawerPage } from '@/widgets/kelva_news_drawer';
 import { Loading } from '@/widgets/loading';
 import { News } from '@/widgets/news';
-import { PageBody } from '@/widgets/page_body';
 import { PagedListView } from '@/widgets/paged_list_view';
 import { Text } from '@/widgets/text';
 
@@ -54,19 +53,17 @@ export function SingleCategoryScreen({ route }: Props) {
       {list.isLoading ? (
         <Loading />
       ) : (
-        <PageBody>
-          <PagedListView
-            testID={`category-list-${category.id}`}
-            paging={list}
-            data={list.items}
-            renderItem={renderRow}
-            keyExtractor={keyExtractor}
-            ListHeaderComponent={header}
-            // a screenful of rows and one more from the start, so the first batch reaches past the bottom
-            initialNumToRender={Math.ceil(height / rowHeight) + 1}
-            windowSize={windowSize}
-          />
-        </PageBody>
+        <PagedListView
+          testID={`category-list-${category.id}`}
+          paging={list}
+          data={list.items}
+          renderItem={renderRow}
+          keyExtractor={keyExtractor}
+          ListHeaderComponent={header}
+          // a screenful of rows and one more from the start, so the first batch reaches past the bottom
+          initialNumToRender={Math.ceil(height / rowHeight) + 1}
+          windowSize={windowSize}
+        />
       )}
     </DrawerPage>
   );

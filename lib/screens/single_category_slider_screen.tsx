@@ -103,20 +103,16 @@ export const SingleCategorySliderScreen = memo(function SingleCategorySliderScre
   );
 
   return (
-    // Placed absolutely so the page keeps the pager's height and the list scrolls inside it:
-    // on the web the pager's page boxes otherwise grow with their content.
-    <View style={StyleSheet.absoluteFill}>
-      <PagedListView
-        testID={`category-page-${category.id}`}
-        paging={list}
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={keyExtractor}
-        extraData={focused}
-        rowHeight={cellHeight}
-        ListHeaderComponent={header}
-      />
-    </View>
+    <PagedListView
+      testID={`category-page-${category.id}`}
+      paging={list}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={keyExtractor}
+      extraData={focused}
+      rowHeight={cellHeight}
+      ListHeaderComponent={header}
+    />
   );
 });
 

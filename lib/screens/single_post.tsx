@@ -169,18 +169,16 @@ export function SinglePost({ route, navigation }: Props) {
       ]}
     >
       <View style={styles.body}>
-        <View style={styles.fill}>
-          <KelvaScroll
-            heroId={post.id}
-            image={imageSource(post.image)}
-            imageHeight={headerImageHeight(width, height)}
-            appBar={appBar}
-            overlap={30}
-            sidePadding={10}
-          >
-            {_content()}
-          </KelvaScroll>
-        </View>
+        <KelvaScroll
+          heroId={post.id}
+          image={imageSource(post.image)}
+          imageHeight={headerImageHeight(width, height)}
+          appBar={appBar}
+          overlap={30}
+          sidePadding={10}
+        >
+          {_content()}
+        </KelvaScroll>
       </View>
       <MainButton
         testID="view-all-comments"
@@ -194,10 +192,8 @@ export function SinglePost({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1 },
-  // Takes the body's height and lends it none: the page stops above the bottom
-  // bar however high the header is (a browser would grow the page instead).
-  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // the page stops above the bottom bar however high the header is
+  body: { flex: 1, overflow: 'hidden' },
   bar: { backgroundColor: palette.translucentBar },
   toolbar: toolbarStyle,
   card: { alignItems: 'stretch', padding: 10 },

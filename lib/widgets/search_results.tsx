@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { createContext, memo, useContext } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 import { startAlign } from '@/helpers/direction';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
 import { KelvaNews } from '@/helpers/kelva_news';
 import type { KelvaNavigation } from '@/helpers/navigation';
 import type { PostModel } from '@/models/post_model';
 import { News } from '@/widgets/news';
-import { listWindow } from '@/widgets/paged_list_view';
+import { NewsRowList } from '@/widgets/news_row_list';
 import { Text } from '@/widgets/text';
 
 /** A tap on a result: the navigator around the tapped card, and its post. */
@@ -21,7 +21,6 @@ export interface SearchResultsProps {
 // Rows are hoisted and memoised; the tap reaches them from here.
 const TapContext = createContext<ResultTap>(() => {});
 
-const keyExtractor = (post: PostModel) => String(post.id);
 const renderItem: ListRenderItem<PostModel> = ({ item }) => <ResultRow post={item} />;
 
 /** The found posts under the "search_results" heading, which stands even when nothing was found. */
@@ -30,13 +29,11 @@ export function SearchResults({ posts, onTap }: SearchResultsProps) {
   const localizedString = useLocalizedString();
   return (
     <TapContext.Provider value={onTap}>
-      <FlatList
+      <NewsRowList
         testID="search-results"
-        style={styles.list}
+        posts={posts}
         contentContainerStyle={styles.content}
-        data={posts}
         renderItem={renderItem}
-        keyExtractor={keyExtractor}
         ListHeaderComponent={
           <Text style={[styles.heading, startAlign(direction), { color: colors.text }]}>
             {localizedString('search_results')}
@@ -44,8 +41,6 @@ export function SearchResults({ posts, onTap }: SearchResultsProps) {
         }
         // a tap on a card opens it at once, even while the keyboard is up
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={listWindow.initialNumToRender}
-        windowSize={listWindow.windowSize}
       />
     </TapContext.Provider>
   );
@@ -58,7 +53,6 @@ const ResultRow = memo(function ResultRow({ post }: { post: PostModel }) {
 });
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { paddingHorizontal: 10, paddingBottom: 10 },
+  content: { paddingBottom: 10 },
   heading: { fontSize: 18, marginVertical: 10 },
 });

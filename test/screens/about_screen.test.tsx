@@ -1,13 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Config } from '@/config';
 import { palette } from '@/helpers/colors';
-import type { RootStackParamList } from '@/helpers/navigation';
 import { AboutScreen } from '@/screens/about_screen';
 import { renderInApp } from '../support/app';
+import { stackOf } from '../support/stack';
 
-const Stack = createStackNavigator<RootStackParamList>();
 
 const features = [
   'Ready to publish without writing code',
@@ -27,9 +25,7 @@ const openURL = jest.spyOn(Linking, 'openURL');
 
 async function open({ dark = false } = {}) {
   await renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="About" component={AboutScreen} />
-    </Stack.Navigator>,
+    stackOf({ About: AboutScreen }),
     { dark },
   );
   return within(screen.getByTestId('about-body'));

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Config } from '@/config';
 import { KelvaLocalizations } from '@/helpers/kelva_localizations';
-import type { RootStackParamList } from '@/helpers/navigation';
 import { prefs } from '@/helpers/preferences';
 import { KelvaNews } from '@/main';
 import { PostModel } from '@/models/post_model';
@@ -14,6 +12,7 @@ import { listWindow } from '@/widgets/paged_list_view';
 import { Text } from '@/widgets/text';
 import { renderInApp } from '../support/app';
 import { postJson } from '../support/posts';
+import { stackOf } from '../support/stack';
 
 // The real REST client and bookmark store against a small fake site: what the tests see is
 // what the server is asked and what the device keeps.
@@ -94,16 +93,11 @@ function Elsewhere() {
   return <Text>elsewhere</Text>;
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
 const navigation = KelvaNews.navKey;
 
 async function open() {
   await renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Bookmarks" component={BookmarksScreen} />
-      <Stack.Screen name="SinglePost" component={SinglePost} />
-      <Stack.Screen name="About" component={Elsewhere} />
-    </Stack.Navigator>,
+    stackOf({ Bookmarks: BookmarksScreen, SinglePost, About: Elsewhere }),
   );
 }
 

@@ -1,4 +1,4 @@
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { palette } from '@/helpers/colors';
 import { KelvaNews } from '@/helpers/kelva_news';
@@ -9,11 +9,11 @@ import { findImage, imageKey } from '@/widgets/category';
 import { categoryImages } from '@/widgets/category_images';
 import { Text } from '@/widgets/text';
 import { renderInApp } from '../support/app';
+import { stackOf } from '../support/stack';
 
 jest.mock('@/helpers/wordpress', () => ({ WordPress: { fetchCategories: jest.fn() } }));
 const wordpress = jest.mocked(WordPress);
 
-const Stack = createStackNavigator<RootStackParamList>();
 
 function ListProbe({ route }: StackScreenProps<RootStackParamList, 'SingleCategory'>) {
   return <Text>{`posts of ${route.params.category.name}`}</Text>;
@@ -41,10 +41,7 @@ async function open() {
       }),
   );
   await renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Categories" component={CategoriesScreen} />
-      <Stack.Screen name="SingleCategory" component={ListProbe} />
-    </Stack.Navigator>,
+    stackOf({ Categories: CategoriesScreen, SingleCategory: ListProbe }),
   );
   return {
     answer: (answer: RawAnswer) => act(async () => reply(answer)),

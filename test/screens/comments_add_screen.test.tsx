@@ -1,18 +1,16 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { dialogHost } from '@/helpers/dialog_host';
 import { KelvaNews } from '@/helpers/kelva_news';
-import type { RootStackParamList } from '@/helpers/navigation';
 import { WordPress, type RawAnswer } from '@/helpers/wordpress';
 import { CommentsAddScreen, sendTimeLimit } from '@/screens/comments_add_screen';
 import { Text } from '@/widgets/text';
 import { renderInApp } from '../support/app';
+import { stackOf } from '../support/stack';
 
 jest.mock('@/helpers/wordpress', () => ({ WordPress: { addComment: jest.fn() } }));
 const wordpress = jest.mocked(WordPress);
 
-const Stack = createStackNavigator<RootStackParamList>();
 const postID = 42;
 
 function CommentsProbe() {
@@ -22,10 +20,7 @@ function CommentsProbe() {
 /** Opens the form on top of the comments screen, as the app does. */
 async function open() {
   await renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Comments" component={CommentsProbe} initialParams={{ postID }} />
-      <Stack.Screen name="CommentsAdd" component={CommentsAddScreen} />
-    </Stack.Navigator>,
+    stackOf({ Comments: CommentsProbe, CommentsAdd: CommentsAddScreen }, { postID }),
   );
   await act(async () => KelvaNews.navKey.navigate('CommentsAdd', { postID }));
 }

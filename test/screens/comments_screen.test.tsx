@@ -1,4 +1,4 @@
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { KelvaNews } from '@/helpers/kelva_news';
 import type { RootStackParamList } from '@/helpers/navigation';
@@ -8,11 +8,12 @@ import { listWindow } from '@/widgets/paged_list_view';
 import { Text } from '@/widgets/text';
 import { renderInApp } from '../support/app';
 import { commentJson } from '../support/comments';
+import { pullToRefresh, range, scrollTo } from '../support/paging';
+import { stackOf } from '../support/stack';
 
 jest.mock('@/helpers/wordpress', () => ({ WordPress: { fetchComments: jest.fn() } }));
 const wordpress = jest.mocked(WordPress);
 
-const Stack = createStackNavigator<RootStackParamList>();
 const postID = 42;
 
 function FormProbe({ route, navigation }: StackScreenProps<RootStackParamList, 'CommentsAdd'>) {
@@ -27,8 +28,6 @@ function FormProbe({ route, navigation }: StackScreenProps<RootStackParamList, '
 const pending: { page: number; resolve: (answer: RawAnswer) => void; reject: (error: Error) => void }[] = [];
 const requestedPages = () => pending.map((request) => request.page);
 
-const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
-
 const page = (ids: number[], total: number | string | undefined, status = 200, body?: string): RawAnswer => ({
   status,
   headers: total === undefined ? {} : { 'x-wp-total': String(total) },
@@ -41,34 +40,13 @@ async function answer(index: number, reply: RawAnswer) {
 
 async function open() {
   await renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Comments" component={CommentsScreen} initialParams={{ postID }} />
-      <Stack.Screen name="CommentsAdd" component={FormProbe} />
-    </Stack.Navigator>,
+    stackOf({ Comments: CommentsScreen, CommentsAdd: FormProbe }, { postID }),
   );
 }
 
 const list = () => screen.getByTestId('comments-list');
 const cardIds = () => screen.queryAllByTestId(/^comment-\d+$/).map((card) => Number(card.props.testID.slice(8)));
 const footerHeight = () => screen.getByTestId('loading-infinite').props.style.height;
-
-// Layout that the native side would report: 400 of viewport, content of `height`.
-async function scrollTo(offset: number, height = 2000) {
-  await fireEvent(list(), 'contentSizeChange', 400, height);
-  await fireEvent.scroll(list(), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height },
-      layoutMeasurement: { width: 400, height: 400 },
-    },
-  });
-}
-
-async function pullToRefresh() {
-  await act(async () => {
-    list().props.refreshControl.props.onRefresh();
-  });
-}
 
 beforeEach(() => {
   jest.replaceProperty(listWindow, 'initialNumToRender', 100);
@@ -103,10 +81,10 @@ describe('CommentsScreen', () => {
     for (const [index, ids] of pages.entries()) {
       if (index > 0) {
         const height = 2000 * index; // each page makes the list longer
-        await scrollTo(height - 400.5, height);
+        await scrollTo(list(), height - 400.5, height);
         expect(requestedPages()).toHaveLength(index);
-        await scrollTo(height - 400, height);
-        await scrollTo(height - 400, height); // reaching the end again while the page is on its way asks nothing
+        await scrollTo(list(), height - 400, height);
+        await scrollTo(list(), height - 400, height); // reaching the end again while the page is on its way asks nothing
         expect(requestedPages()).toEqual(range(1, index + 1));
       }
       await answer(index, page(ids, total));
@@ -119,7 +97,7 @@ describe('CommentsScreen', () => {
     } else {
       expect(cardIds()).toEqual(range(1, total));
       expect(footerHeight()).toBe(0);
-      await scrollTo(5600, 6000);
+      await scrollTo(list(), 5600, 6000);
     }
     expect(requestedPages()).toEqual(range(1, pages.length));
   });
@@ -128,12 +106,12 @@ describe('CommentsScreen', () => {
     await open();
     await answer(0, page(range(1, 10), 25));
     for (const index of [1, 2]) {
-      await scrollTo(2000 * index - 400, 2000 * index);
+      await scrollTo(list(), 2000 * index - 400, 2000 * index);
       await answer(index, page(range(index * 10 + 1, index === 2 ? 5 : 10), 25));
     }
     expect(cardIds()).toHaveLength(25);
 
-    await pullToRefresh();
+    await pullToRefresh(list());
     expect(requestedPages()).toEqual([1, 2, 3, 1]);
     expect(list().props.refreshControl.props.refreshing).toBe(true);
     expect(cardIds()).toHaveLength(25);
@@ -143,7 +121,7 @@ describe('CommentsScreen', () => {
     expect(list().props.refreshControl.props.refreshing).toBe(false);
     // 10 of 12: paging starts again at page 2
     expect(footerHeight()).toBe(60);
-    await scrollTo(1600);
+    await scrollTo(list(), 1600);
     expect(requestedPages()).toEqual([1, 2, 3, 1, 2]);
   });
 
@@ -170,7 +148,7 @@ describe('CommentsScreen', () => {
     await answer(0, reply());
     expect(screen.getByTestId('search-error-icon')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-spinner')).not.toBeOnTheScreen();
-    await pullToRefresh();
+    await pullToRefresh(list());
     await answer(1, page(range(1, 10), 10));
     expect(cardIds()).toEqual(range(1, 10));
     expect(requestedPages()).toEqual([1, 1]);
@@ -190,17 +168,17 @@ describe('CommentsScreen', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await open();
     await answer(0, page(range(1, 10), 25));
-    await scrollTo(1600);
+    await scrollTo(list(), 1600);
     await answer(1, page([], 25, 503));
     expect(cardIds()).toEqual(range(1, 10));
     expect(footerHeight()).toBe(60);
-    await scrollTo(1500);
-    await scrollTo(1600);
+    await scrollTo(list(), 1500);
+    await scrollTo(list(), 1600);
     expect(requestedPages()).toEqual([1, 2]);
 
-    await pullToRefresh();
+    await pullToRefresh(list());
     await answer(2, page(range(1, 10), 25));
-    await scrollTo(1600);
+    await scrollTo(list(), 1600);
     expect(requestedPages()).toEqual([1, 2, 1, 2]);
     warn.mockRestore();
   });
@@ -209,15 +187,15 @@ describe('CommentsScreen', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await open();
     await answer(0, page(range(1, 10), 25));
-    await pullToRefresh();
+    await pullToRefresh(list());
     await answer(1, page([], 25, 500));
     expect(list().props.refreshControl.props.refreshing).toBe(false);
     expect(cardIds()).toEqual(range(1, 10));
 
-    await pullToRefresh();
+    await pullToRefresh(list());
     await answer(2, page(range(31, 10), 25));
     expect(cardIds()).toEqual(range(31, 10));
-    await scrollTo(1600);
+    await scrollTo(list(), 1600);
     expect(requestedPages()).toEqual([1, 1, 1, 2]);
     warn.mockRestore();
   });

@@ -1,31 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { subscribeToTopic, unsubscribeFromTopic } from '@react-native-firebase/messaging';
 import { StackActions } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Config } from '@/config';
 import { palette } from '@/helpers/colors';
 import { KelvaNews } from '@/helpers/kelva_news';
-import type { RootStackParamList } from '@/helpers/navigation';
 import { prefs } from '@/helpers/preferences';
 import * as push from '@/helpers/push';
 import { SettingsScreen } from '@/screens/settings_screen';
 import { Text } from '@/widgets/text';
 import { renderInApp } from '../support/app';
+import { stackOf } from '../support/stack';
 import { flat } from '../support/style';
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 function AboutProbe() {
   return <Text>about</Text>;
 }
 
-const app = (
-  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-    <Stack.Screen name="About" component={AboutProbe} />
-    <Stack.Screen name="Settings" component={SettingsScreen} />
-  </Stack.Navigator>
-);
+const app = stackOf({ About: AboutProbe, Settings: SettingsScreen });
 
 const english = { push: 'Push notifications', rtl: 'Right to left (Arabic)', light: 'Light mode', dark: 'Dark mode' };
 const arabic = { push: 'الإشعارات الفورية', rtl: 'من اليمين إلى اليسار (العربية)', light: 'الوضع الفاتح', dark: 'الوضع الداكن' };

@@ -1,6 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { RootStackParamList } from '@/helpers/navigation';
 import { WordPress } from '@/helpers/wordpress';
 import { SingleCategoryScreen } from '@/screens/single_category_screen';
 import { listWindow } from '@/widgets/paged_list_view';
@@ -8,21 +6,18 @@ import { renderInApp } from '../support/app';
 import { postsServer, pullToRefresh, range, scrollTo } from '../support/paging';
 import { opened, PostProbe } from '../support/post_probe';
 import { category } from '../support/posts';
+import { stackOf } from '../support/stack';
 
 jest.mock('@/helpers/wordpress', () => ({
   WordPress: { fetchPosts: jest.fn(), getBookmarkedPostIDs: jest.fn(), updateBookmarks: jest.fn() },
 }));
 const wordpress = jest.mocked(WordPress);
 
-const Stack = createStackNavigator<RootStackParamList>();
 let server: ReturnType<typeof postsServer>;
 
 async function open() {
   await renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="SingleCategory" component={SingleCategoryScreen} initialParams={{ category }} />
-      <Stack.Screen name="SinglePost" component={PostProbe} />
-    </Stack.Navigator>,
+    stackOf({ SingleCategory: SingleCategoryScreen, SinglePost: PostProbe }, { category }),
   );
 }
 

@@ -6,6 +6,7 @@ import { WordPress, type RawAnswer } from '@/helpers/wordpress';
 import { KelvaNews } from '@/main';
 import { gridColumns } from '@/screens/single_category_slider_screen';
 import { listWindow } from '@/widgets/paged_list_view';
+import { pullToRefresh, range, scrollTo } from '../support/paging';
 import { opened } from '../support/post_probe';
 
 jest.mock('@/helpers/wordpress', () => ({
@@ -34,8 +35,6 @@ function postJson(id: number) {
     _embedded: {},
   };
 }
-
-const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
 /** The server, answering each posts request when the test says so. */
 const pending: { page: number; resolve: (answer: RawAnswer) => void }[] = [];
@@ -66,24 +65,6 @@ const featuredIds = () => cardIds(/^slider-news-\d+$/);
 const gridIds = () => cardIds(/^news-\d+$/);
 const isBookmarked = (id: number, options = {}) =>
   screen.getByTestId(`bookmark-${id}`, options).props.accessibilityState.selected;
-
-// Layout that the native side would report: 400 of viewport, content of `height`.
-async function scrollTo(offset: number, height = 2000) {
-  await fireEvent(list(), 'contentSizeChange', 750, height);
-  await fireEvent.scroll(list(), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 750, height },
-      layoutMeasurement: { width: 750, height: 400 },
-    },
-  });
-}
-
-async function pullToRefresh() {
-  await act(async () => {
-    list().props.refreshControl.props.onRefresh();
-  });
-}
 
 beforeEach(async () => {
   // every row drawn in the first pass, so what shows never waits for the list's later batches
@@ -126,22 +107,22 @@ describe('SingleCategorySliderScreen', () => {
     await start();
     await answer(0, range(1, 10), 23);
 
-    await scrollTo(1599.5);
+    await scrollTo(list(), 1599.5);
     expect(requestedPages()).toEqual([1]);
-    await scrollTo(1600);
+    await scrollTo(list(), 1600);
     expect(requestedPages()).toEqual([1, 2]);
-    await scrollTo(1500);
-    await scrollTo(1600);
+    await scrollTo(list(), 1500);
+    await scrollTo(list(), 1600);
     expect(requestedPages()).toEqual([1, 2]);
 
     await answer(1, range(11, 10), 23);
     expect(featuredIds()).toEqual([1, 2, 3]);
     expect(gridIds()).toEqual(range(4, 17));
 
-    await scrollTo(3600, 4000);
+    await scrollTo(list(), 3600, 4000);
     expect(requestedPages()).toEqual([1, 2, 3]);
     await answer(2, range(21, 3), 23);
-    await scrollTo(4000, 4400);
+    await scrollTo(list(), 4000, 4400);
     expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 0 });
     expect(requestedPages()).toEqual([1, 2, 3]);
   });
@@ -166,10 +147,10 @@ describe('SingleCategorySliderScreen', () => {
   it('keeps the lists on a refresh until the new first page arrives, then replaces both', async () => {
     await start();
     await answer(0, range(1, 10), 23);
-    await scrollTo(1600);
+    await scrollTo(list(), 1600);
     await answer(1, range(11, 10), 23);
 
-    await pullToRefresh();
+    await pullToRefresh(list());
     expect(requestedPages()).toEqual([1, 2, 1]);
     expect(list().props.refreshControl.props.refreshing).toBe(true);
     expect(gridIds()).toHaveLength(17);
@@ -183,8 +164,8 @@ describe('SingleCategorySliderScreen', () => {
   it('drops a further page that a refresh overtook', async () => {
     await start();
     await answer(0, range(1, 10), 23);
-    await scrollTo(1600); // page 2 on its way
-    await pullToRefresh();
+    await scrollTo(list(), 1600); // page 2 on its way
+    await pullToRefresh(list());
     await answer(2, range(31, 10), 23);
     await answer(1, range(11, 10), 23); // the late page 2
     expect(featuredIds()).toEqual([31, 32, 33]);
@@ -195,17 +176,17 @@ describe('SingleCategorySliderScreen', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await start();
     await answer(0, range(1, 10), 23);
-    await scrollTo(1600);
+    await scrollTo(list(), 1600);
     await answer(1, [], 23, 500);
     expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 60 });
-    await scrollTo(1500);
-    await scrollTo(1600);
+    await scrollTo(list(), 1500);
+    await scrollTo(list(), 1600);
     expect(requestedPages()).toEqual([1, 2]);
 
-    await pullToRefresh();
+    await pullToRefresh(list());
     await answer(2, range(1, 10), 23);
-    await scrollTo(1500);
-    await scrollTo(1600);
+    await scrollTo(list(), 1500);
+    await scrollTo(list(), 1600);
     expect(requestedPages()).toEqual([1, 2, 1, 2]);
     warn.mockRestore();
   });
@@ -219,9 +200,9 @@ describe('SingleCategorySliderScreen', () => {
     expect(screen.queryByTestId('loading-spinner')).not.toBeOnTheScreen();
     expect(within(list()).queryByText('Headlines & more')).not.toBeOnTheScreen();
 
-    await scrollTo(0, 400);
+    await scrollTo(list(), 0, 400);
     expect(requestedPages()).toEqual([1]);
-    await pullToRefresh();
+    await pullToRefresh(list());
     await answer(1, range(1, 10), 23);
     expect(featuredIds()).toEqual([1, 2, 3]);
     expect(screen.queryByText('Something went wrong.')).not.toBeOnTheScreen();
@@ -232,15 +213,15 @@ describe('SingleCategorySliderScreen', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await start();
     await answer(0, range(1, 10), 23);
-    await scrollTo(1600);
+    await scrollTo(list(), 1600);
     await answerBody(1, '<html><body>Bad gateway</body></html>', 23);
     expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 0 });
     expect(gridIds()).toEqual(range(4, 7));
 
-    await scrollTo(1600);
+    await scrollTo(list(), 1600);
     expect(requestedPages()).toEqual([1, 2]);
-    await scrollTo(1500);
-    await scrollTo(1600);
+    await scrollTo(list(), 1500);
+    await scrollTo(list(), 1600);
     expect(requestedPages()).toEqual([1, 2, 2]);
     expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 60 });
     await answer(2, range(11, 10), 23);

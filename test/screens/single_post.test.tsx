@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Share } from 'react-native';
 import { KelvaNews } from '@/helpers/kelva_news';
@@ -10,6 +10,7 @@ import { SinglePost } from '@/screens/single_post';
 import { Text } from '@/widgets/text';
 import { renderInApp } from '../support/app';
 import { category, postJson, postRecord } from '../support/posts';
+import { stackOf } from '../support/stack';
 import { flat } from '../support/style';
 
 jest.mock('@/helpers/wordpress', () => ({
@@ -31,7 +32,6 @@ jest.mock('@native-html/render', () => {
   };
 });
 
-const Stack = createStackNavigator<RootStackParamList>();
 const navigation = KelvaNews.navKey;
 
 function CommentsProbe({ route }: StackScreenProps<RootStackParamList, 'Comments'>) {
@@ -50,10 +50,7 @@ function setWindow(width: number, height: number) {
 async function open(post: PostModel, { width = 412, height = 915 } = {}) {
   setWindow(width, height);
   await renderInApp(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="SinglePost" component={SinglePost} initialParams={{ post }} />
-      <Stack.Screen name="Comments" component={CommentsProbe} />
-    </Stack.Navigator>,
+    stackOf({ SinglePost, Comments: CommentsProbe }, { post }),
   );
 }
 
