@@ -9,6 +9,7 @@ import { initialWindowMetrics } from '@/helpers/window_metrics';
 import { AppFrame } from '@/widgets/app_frame';
 import { withReloadPanel } from '@/widgets/error_boundary';
 import { GestureRoot } from '@/widgets/gesture_root';
+import { preloadHtmlBody } from '@/widgets/lazy_html_body';
 import { lazyScreen } from '@/widgets/lazy_screen';
 import { HomeScreen } from '@/screens/home_screen';
 
@@ -18,7 +19,11 @@ const CategoriesScreen = lazyScreen(() => import('@/screens/categories_screen').
 const BookmarksScreen = lazyScreen(() => import('@/screens/bookmarks_screen').then((m) => m.BookmarksScreen));
 const AboutScreen = lazyScreen(() => import('@/screens/about_screen').then((m) => m.AboutScreen));
 const SettingsScreen = lazyScreen(() => import('@/screens/settings_screen').then((m) => m.SettingsScreen));
-const SinglePost = lazyScreen(() => import('@/screens/single_post').then((m) => m.SinglePost));
+const SinglePost = lazyScreen(() => {
+  // the post's body code is fetched beside the screen's, not after it
+  preloadHtmlBody();
+  return import('@/screens/single_post').then((m) => m.SinglePost);
+});
 const CommentsScreen = lazyScreen(() => import('@/screens/comments_screen').then((m) => m.CommentsScreen));
 const CommentsAddScreen = lazyScreen(() => import('@/screens/comments_add_screen').then((m) => m.CommentsAddScreen));
 const SingleCategoryScreen = lazyScreen(() => import('@/screens/single_category_screen').then((m) => m.SingleCategoryScreen));

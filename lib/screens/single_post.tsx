@@ -18,7 +18,7 @@ import { BookmarkToggle } from '@/widgets/bookmark_toggle';
 import { cardStyle } from '@/widgets/card_style';
 import { CategoryLabel } from '@/widgets/category_label';
 import { ErrorBoundary } from '@/widgets/error_boundary';
-import { HtmlBody, PlainHtmlText } from '@/widgets/html_body';
+import { HtmlBody, PlainHtmlText } from '@/widgets/lazy_html_body';
 import { IconColor, KelvaIcon } from '@/widgets/icons';
 import { AppBarAction, toolbarStyle } from '@/widgets/kelva_appbar';
 import { KelvaScroll } from '@/widgets/kelva_scroll';

@@ -7,7 +7,7 @@ import { useLocalizedDate } from '@/helpers/helpers';
 import { KelvaNews } from '@/helpers/kelva_news';
 import type { CommentModel } from '@/models/comment_model';
 import { cardStyle } from '@/widgets/card_style';
-import { HtmlBody } from '@/widgets/html_body';
+import { HtmlBody } from '@/widgets/lazy_html_body';
 import { imageSource, placeholderImage } from '@/widgets/picture';
 import { Text } from '@/widgets/text';
 
