@@ -21,7 +21,7 @@ import { prefs } from '@/helpers/preferences';
 import { _setSettingToStorage, pushSettingKey } from '@/helpers/push_setting';
 import { WordPress } from '@/helpers/wordpress';
 import { CategoryModel } from '@/models/category_model';
-import { PostModel } from '@/models/post_model';
+import { firstCategoryId, PostModel } from '@/models/post_model';
 
 /** What the push path reaches of the app; the root state hands it over at start. */
 export interface PushHost {
@@ -177,9 +177,7 @@ export async function _processPushNotification(host: PushHost, message: RemoteMe
     // The status is not looked at: an error answer has no "categories" and fails below.
     const postAnswer = await WordPress.fetchPost(id);
     const post = fields.object(parseJson(postAnswer.body), 'post');
-    const categoryIds = fields.array(post.categories, 'post.categories');
-    if (categoryIds.length === 0) fields.fail('post.categories', 'is empty');
-    const categoryId = fields.integer(categoryIds[0], 'post.categories.0');
+    const categoryId = firstCategoryId(post);
     const categoryAnswer = await WordPress.fetchCategory(String(categoryId));
     const categories = fields.array(parseJson(categoryAnswer.body), 'categories');
     if (categories.length === 0) fields.fail('categories', 'is empty');

@@ -13,7 +13,7 @@ import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette, type Brightness, type KelvaColors } from '@/helpers/colors';
 import { startAlign } from '@/helpers/direction';
-import { JsonFields, parseJson } from '@/helpers/json';
+import { parseJson } from '@/helpers/json';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
 import { KelvaNews } from '@/helpers/kelva_news';
 import { useMounted } from '@/helpers/mounted';
@@ -21,7 +21,7 @@ import type { KelvaNavigation } from '@/helpers/navigation';
 import { useToolkitLabels } from '@/helpers/toolkit_labels';
 import { WordPress } from '@/helpers/wordpress';
 import { CategoryModel } from '@/models/category_model';
-import { PostModel } from '@/models/post_model';
+import { firstCategoryId, PostModel } from '@/models/post_model';
 import { defaultIconSize, IconColor, KelvaIcon } from '@/widgets/icons';
 import { AppBarAction, AppBarButton, appBarElevation, toolbarStyle } from '@/widgets/kelva_appbar';
 import { Loading } from '@/widgets/loading';
@@ -57,8 +57,6 @@ export interface ResultPlace {
   close: SearchPage['close'];
   navigation: KelvaNavigation;
 }
-
-const fields = new JsonFields('Search');
 
 /**
  * The search page's delegate: searches as the reader types and opens the chosen post.
@@ -121,7 +119,7 @@ export class SearchDemoSearchDelegate {
     const found = postsOf(parseJson(answer.body));
     let posts: PostModel[] = [];
     if (found.length > 0) {
-      const firstCategories = found.map(firstCategoryOf);
+      const firstCategories = found.map((json, i) => firstCategoryId(json, String(i)));
       const ids = [...new Set(firstCategories)].join(',');
       const [categoryAnswer, bookmarks] = await Promise.all([
         WordPress.fetchCategory(ids),
@@ -156,12 +154,6 @@ function postsOf(found: unknown): readonly unknown[] {
   if (Array.isArray(found)) return found;
   if (found !== null && typeof found === 'object' && Object.keys(found).length === 0) return [];
   throw new Error(`Search: the answer is not a list of posts: ${JSON.stringify(found)?.slice(0, 200)}`);
-}
-
-function firstCategoryOf(json: unknown, i: number): number {
-  const categories = fields.array(fields.object(json, `${i}`).categories, `${i}.categories`);
-  if (categories.length === 0) fields.fail(`${i}.categories`, 'is empty');
-  return fields.integer(categories[0], `${i}.categories.0`);
 }
 
 type Outcome = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'list' };

@@ -105,3 +105,10 @@ function resolvePercentEscapes(link: string): string {
     return fields.fail('link', `has a malformed percent-escape: ${JSON.stringify(link)}`);
   }
 }
+
+/** The id of a post object's first category; fails when the post has none. */
+export function firstCategoryId(json: unknown, path = 'post'): number {
+  const categories = fields.array(fields.object(json, path).categories, `${path}.categories`);
+  if (categories.length === 0) fields.fail(`${path}.categories`, 'is empty');
+  return fields.integer(categories[0], `${path}.categories.0`);
+}

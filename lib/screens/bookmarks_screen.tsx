@@ -3,8 +3,6 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
 import { recordsOf } from '@/helpers/answers';
-import { startAlign } from '@/helpers/direction';
-import { JsonFields } from '@/helpers/json';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
 import { KelvaNews } from '@/helpers/kelva_news';
 import { useMounted } from '@/helpers/mounted';
@@ -12,14 +10,14 @@ import type { KelvaNavigation } from '@/helpers/navigation';
 import { useLoadOnce } from '@/helpers/use_load_once';
 import { WordPress, type RawAnswer } from '@/helpers/wordpress';
 import { CategoryModel } from '@/models/category_model';
-import { PostModel } from '@/models/post_model';
+import { firstCategoryId, PostModel } from '@/models/post_model';
+import { Heading } from '@/widgets/heading';
 import { KelvaNewsAppBar } from '@/widgets/kelva_appbar';
 import { DrawerPage } from '@/widgets/kelva_news_drawer';
 import { Loading } from '@/widgets/loading';
 import { News } from '@/widgets/news';
 import { NewsRowList } from '@/widgets/news_row_list';
 import { NoData } from '@/widgets/no_data';
-import { Text } from '@/widgets/text';
 
 /** What one load brought in, before any post record is made. */
 interface Loaded {
@@ -31,13 +29,10 @@ interface Loaded {
   categories: ReadonlyMap<number, CategoryModel>;
 }
 
-const postFields = new JsonFields('PostModel');
-
 /** The post's first category id, or undefined when it has none that reads as an id. */
-function firstCategoryId(json: unknown): number | undefined {
+function firstCategoryOf(json: unknown): number | undefined {
   try {
-    const post = postFields.object(json, 'post');
-    return postFields.integer(postFields.array(post.categories, 'categories')[0], 'categories.0');
+    return firstCategoryId(json);
   } catch {
     return undefined;
   }
@@ -69,7 +64,7 @@ async function loadBookmarks(isMounted: () => boolean): Promise<Loaded> {
 
   const missing = new Set<number>();
   for (const json of posts) {
-    const id = firstCategoryId(json);
+    const id = firstCategoryOf(json);
     if (id !== undefined && !categories.has(id)) missing.add(id);
   }
   // a screen already left asks nothing more
@@ -86,7 +81,7 @@ function unknownCategory(id: number | undefined): CategoryModel {
 
 function toPosts({ ids, posts, categories }: Loaded): PostModel[] {
   return posts.map((json) => {
-    const id = firstCategoryId(json);
+    const id = firstCategoryOf(json);
     const category = (id !== undefined ? categories.get(id) : undefined) ?? unknownCategory(id);
     return PostModel.fromJson(json, category, { bookmarks: ids });
   });
@@ -139,13 +134,11 @@ export function BookmarksScreen() {
 }
 
 function BookmarksHeading({ onClearAll }: { onClearAll: () => void }) {
-  const { colors, direction } = KelvaNews.of();
+  const { colors } = KelvaNews.of();
   const localizedString = useLocalizedString();
   return (
     <View style={styles.heading}>
-      <Text style={[styles.title, startAlign(direction), { color: colors.text }]}>
-        {localizedString('bookmarked_news')}
-      </Text>
+      <Heading style={styles.title}>{localizedString('bookmarked_news')}</Heading>
       <Button testID="clear-all" mode="text" textColor={colors.text} onPress={onClearAll} maxFontSizeMultiplier={1}>
         {localizedString('clear_all')}
       </Button>
@@ -161,5 +154,5 @@ const BookmarkRow = memo(function BookmarkRow({ post }: { post: PostModel; bookm
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5 },
-  title: { flexShrink: 1, fontSize: 18 },
+  title: { flexShrink: 1 },
 });

@@ -1,20 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { startAlign } from '@/helpers/direction';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
-import { KelvaNews } from '@/helpers/kelva_news';
 import type { RootStackParamList } from '@/helpers/navigation';
 import { answerOnly, usePagedList } from '@/helpers/use_paged_list';
 import { WordPress } from '@/helpers/wordpress';
 import { CommentModel } from '@/models/comment_model';
 import { Comment } from '@/widgets/comment';
+import { Heading } from '@/widgets/heading';
 import { KelvaNewsAppBar } from '@/widgets/kelva_appbar';
 import { DrawerPage } from '@/widgets/kelva_news_drawer';
 import { Loading } from '@/widgets/loading';
 import { MainButton } from '@/widgets/main_button';
 import { NoData } from '@/widgets/no_data';
-import { listWindow, PagedListView } from '@/widgets/paged_list_view';
-import { Text } from '@/widgets/text';
+import { PagedListView } from '@/widgets/paged_list_view';
 
 type Props = StackScreenProps<RootStackParamList, 'Comments'>;
 
@@ -33,7 +31,6 @@ const renderComment: ListRenderItem<CommentModel> = ({ item }) => (
 /** A post's comments, ten to a page, and the way to write one. */
 export function CommentsScreen({ route, navigation }: Props) {
   const { postID } = route.params;
-  const { colors, direction } = KelvaNews.of();
   const localizedString = useLocalizedString();
 
   const list = usePagedList({
@@ -42,7 +39,7 @@ export function CommentsScreen({ route, navigation }: Props) {
   });
 
   const heading = (
-    <Text style={[styles.heading, startAlign(direction), { color: colors.text }]}>{localizedString('comments')}</Text>
+    <Heading style={styles.heading}>{localizedString('comments')}</Heading>
   );
 
   const _buildBody = () => {
@@ -57,7 +54,7 @@ export function CommentsScreen({ route, navigation }: Props) {
         ListHeaderComponent={heading}
         // it neither scrolls nor pulls: a post without comments is told so, and that's all
         emptyPanel={<NoData message={localizedString('comments_sorry_no_comments')} />}
-        initialNumToRender={Math.max(commentsPerPage, listWindow.initialNumToRender)}
+        initialNumToRender={commentsPerPage}
       />
     );
   };
@@ -79,7 +76,7 @@ export function CommentsScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  heading: { fontSize: 18, padding: 10 },
+  heading: { padding: 10 },
   // inside the list, so the scroll view never clips the cards' shadows at its sides
   row: { paddingHorizontal: 10 },
 });

@@ -2,19 +2,17 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
-import { startAlign } from '@/helpers/direction';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
-import { KelvaNews } from '@/helpers/kelva_news';
 import type { KelvaNavigation, RootStackParamList } from '@/helpers/navigation';
 import { fetchPostsPage, postUnder } from '@/helpers/posts_page';
 import { usePagedList } from '@/helpers/use_paged_list';
 import type { PostModel } from '@/models/post_model';
+import { Heading } from '@/widgets/heading';
 import { KelvaNewsAppBar } from '@/widgets/kelva_appbar';
 import { DrawerPage } from '@/widgets/kelva_news_drawer';
 import { Loading } from '@/widgets/loading';
 import { News } from '@/widgets/news';
 import { PagedListView } from '@/widgets/paged_list_view';
-import { Text } from '@/widgets/text';
 
 type Props = StackScreenProps<RootStackParamList, 'SingleCategory'>;
 
@@ -30,7 +28,6 @@ const renderRow: ListRenderItem<PostModel> = ({ item }) => <PostRow post={item} 
 /** One category's posts as list rows, ten to a page, the next page at the very end. */
 export function SingleCategoryScreen({ route }: Props) {
   const { category } = route.params;
-  const { colors, direction } = KelvaNews.of();
   const localizedString = useLocalizedString();
   const { height } = useWindowDimensions();
 
@@ -41,9 +38,7 @@ export function SingleCategoryScreen({ route }: Props) {
 
   const header = (
     <View style={styles.header}>
-      <Text style={[styles.heading, startAlign(direction), { color: colors.text }]}>
-        {localizedString('single_category_recent_news')}
-      </Text>
+      <Heading style={styles.heading}>{localizedString('single_category_recent_news')}</Heading>
     </View>
   );
 
@@ -82,6 +77,6 @@ const PostRow = memo(function PostRow({ post }: { post: PostModel }) {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 10, paddingTop: 10 },
-  heading: { fontSize: 18, paddingBottom: 10 },
+  heading: { paddingBottom: 10 },
   row: { paddingHorizontal: 10 },
 });

@@ -1,20 +1,18 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
-import { startAlign } from '@/helpers/direction';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
-import { KelvaNews } from '@/helpers/kelva_news';
 import type { KelvaNavigation } from '@/helpers/navigation';
 import { fetchPostsPage, postUnder } from '@/helpers/posts_page';
 import { usePagedList } from '@/helpers/use_paged_list';
 import type { CategoryModel } from '@/models/category_model';
 import type { PostModel } from '@/models/post_model';
 import { Carousel } from '@/widgets/carousel';
+import { Heading } from '@/widgets/heading';
 import { Loading } from '@/widgets/loading';
 import { News } from '@/widgets/news';
 import { PagedListView } from '@/widgets/paged_list_view';
 import { SliderNews } from '@/widgets/slider_news';
-import { Text } from '@/widgets/text';
 
 const cellHeight = 230;
 const gap = 10;
@@ -56,7 +54,6 @@ export const SingleCategorySliderScreen = memo(function SingleCategorySliderScre
 }: {
   category: CategoryModel;
 }) {
-  const { colors, direction } = KelvaNews.of();
   const localizedString = useLocalizedString();
   const { width } = useWindowDimensions();
   const navigation = useNavigation<KelvaNavigation>();
@@ -78,13 +75,11 @@ export const SingleCategorySliderScreen = memo(function SingleCategorySliderScre
 
   if (list.isLoading) return <Loading />;
 
-  // Headings start at the layout's start side whatever script the name is in.
-  const headingStyle = [styles.heading, startAlign(direction), { color: colors.text }];
   const header = (
     <View>
       {list.featured.length > 0 ? (
         <>
-          <Text style={headingStyle}>{localizedString('single_category_slider_screen_featured_news')}</Text>
+          <Heading style={styles.heading}>{localizedString('single_category_slider_screen_featured_news')}</Heading>
           <View style={styles.carousel}>
             <Carousel
               pages={list.featured.map((post) => (
@@ -98,7 +93,7 @@ export const SingleCategorySliderScreen = memo(function SingleCategorySliderScre
           </View>
         </>
       ) : null}
-      <Text style={headingStyle}>{category.name}</Text>
+      <Heading style={styles.heading}>{category.name}</Heading>
     </View>
   );
 
@@ -133,7 +128,7 @@ const GridRowView = memo(function GridRowView({ posts }: { posts: readonly PostM
 });
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 18, padding: 10 },
+  heading: { padding: 10 },
   carousel: { height: 235 },
   row: { flexDirection: 'row', paddingHorizontal: gap, columnGap: gap },
 });

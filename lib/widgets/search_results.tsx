@@ -1,14 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { createContext, memo, useContext } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
-import { startAlign } from '@/helpers/direction';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
-import { KelvaNews } from '@/helpers/kelva_news';
 import type { KelvaNavigation } from '@/helpers/navigation';
 import type { PostModel } from '@/models/post_model';
+import { Heading } from '@/widgets/heading';
 import { News } from '@/widgets/news';
 import { NewsRowList } from '@/widgets/news_row_list';
-import { Text } from '@/widgets/text';
 
 /** A tap on a result: the navigator around the tapped card, and its post. */
 export type ResultTap = (navigation: KelvaNavigation, post: PostModel) => void;
@@ -25,7 +23,6 @@ const renderItem: ListRenderItem<PostModel> = ({ item }) => <ResultRow post={ite
 
 /** The found posts under the "search_results" heading, which stands even when nothing was found. */
 export function SearchResults({ posts, onTap }: SearchResultsProps) {
-  const { colors, direction } = KelvaNews.of();
   const localizedString = useLocalizedString();
   return (
     <TapContext.Provider value={onTap}>
@@ -35,9 +32,7 @@ export function SearchResults({ posts, onTap }: SearchResultsProps) {
         contentContainerStyle={styles.content}
         renderItem={renderItem}
         ListHeaderComponent={
-          <Text style={[styles.heading, startAlign(direction), { color: colors.text }]}>
-            {localizedString('search_results')}
-          </Text>
+          <Heading style={styles.heading}>{localizedString('search_results')}</Heading>
         }
         // a tap on a card opens it at once, even while the keyboard is up
         keyboardShouldPersistTaps="handled"
@@ -54,5 +49,5 @@ const ResultRow = memo(function ResultRow({ post }: { post: PostModel }) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 10 },
-  heading: { fontSize: 18, marginVertical: 10 },
+  heading: { marginVertical: 10 },
 });
