@@ -16,3 +16,18 @@ export function useMounted(): () => boolean {
   }, []);
   return useCallback(() => mounted.current, []);
 }
+
+/**
+ * Runs `start` once per mounted component, as it is committed rather than after
+ * its first paint, so a first load goes out as soon as its screen is made; once
+ * also where effects run twice in development.
+ */
+export function useStartOnce(start: () => void): void {
+  const started = useRef(false);
+  const first = useRef(start);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    first.current();
+  }, []);
+}

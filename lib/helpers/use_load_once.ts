@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { reportLoadFailure } from '@/helpers/answers';
-import { useMounted } from '@/helpers/mounted';
+import { useMounted, useStartOnce } from '@/helpers/mounted';
 
 export interface LoadOnce<T> {
   /** What the load gave; undefined until it has succeeded. */
@@ -20,24 +20,18 @@ export function useLoadOnce<T>(load: () => Promise<T>): LoadOnce<T>;
 export function useLoadOnce<A, T>(load: () => Promise<A>, build: (loaded: A) => T): LoadOnce<T>;
 export function useLoadOnce<A, T>(load: () => Promise<A>, build?: (loaded: A) => T): LoadOnce<T> {
   const isMounted = useMounted();
-  const [first] = useState(() => ({ load, build }));
   const [result, setResult] = useState<LoadOnce<T>>({ data: undefined, isLoading: true });
 
-  const started = useRef(false);
-  // As the screen is committed, not after its first paint: its requests go out as soon as it is made.
-  useLayoutEffect(() => {
-    // once per mounted screen, even where effects run twice in development
-    if (started.current) return;
-    started.current = true;
-    first
-      .load()
+  // the first render's load and build are the ones used
+  useStartOnce(() => {
+    load()
       .then((loaded) => {
         if (!isMounted()) return;
-        const data = first.build ? first.build(loaded) : (loaded as unknown as T);
+        const data = build ? build(loaded) : (loaded as unknown as T);
         setResult({ data, isLoading: false });
       })
       .catch(reportLoadFailure);
-  }, [first, isMounted]);
+  });
 
   return result;
 }

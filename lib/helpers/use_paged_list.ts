@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AnswerError, checkStatus, recordsOfBody, reportLoadFailure, StatusError } from '@/helpers/answers';
-import { useMounted } from '@/helpers/mounted';
+import { useMounted, useStartOnce } from '@/helpers/mounted';
 import type { RawAnswer } from '@/helpers/wordpress';
 
 /** One page as the server answered it, with whatever else was read alongside it (e.g. bookmark ids). */
@@ -183,14 +183,7 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
     }
   }, [isMounted, loadData, update]);
 
-  const started = useRef(false);
-  // As the list is committed, not after its first paint: the first page is asked for as soon as it is made.
-  useLayoutEffect(() => {
-    // once per mounted list, even where effects run twice in development
-    if (started.current) return;
-    started.current = true;
-    loadData().catch(reportLoadFailure);
-  }, [loadData]);
+  useStartOnce(() => loadData().catch(reportLoadFailure));
 
   return { ...snapshot, refresh, loadMore };
 }
