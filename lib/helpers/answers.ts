@@ -1,4 +1,4 @@
-import { parseJson } from '@/helpers/json';
+import { parseJson } from '@/models/json';
 import type { RawAnswer } from '@/helpers/wordpress';
 
 const failedToLoad = 'Failed to load data';

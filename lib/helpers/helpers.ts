@@ -4,7 +4,7 @@ import { isValid } from 'date-fns/isValid';
 import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 import { parseISO } from 'date-fns/parseISO';
-import { dialogHost } from '@/helpers/dialog_host';
+import { dialogHost } from '@/helpers/dialogs';
 import { KelvaLocalizations } from '@/helpers/kelva_localizations';
 import { zeroInsets, type EdgeInsets } from '@/helpers/kelva_news';
 

@@ -15,7 +15,7 @@ import { StackActions } from '@react-navigation/native';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { Config } from '@/config';
 import { reportLoadFailure } from '@/helpers/answers';
-import { JsonFields, parseJson } from '@/helpers/json';
+import { JsonFields, parseJson } from '@/models/json';
 import type { KelvaNews } from '@/helpers/kelva_news';
 import { prefs } from '@/helpers/preferences';
 import { _setSettingToStorage, pushSettingKey } from '@/helpers/push_setting';

@@ -1,5 +1,5 @@
 import { Config } from '@/config';
-import { JsonFields } from '@/helpers/json';
+import { JsonFields } from '@/models/json';
 import { prefs } from '@/helpers/preferences';
 
 /** The server's answer as it came: callers check the status and parse the body. */

@@ -1,6 +1,6 @@
 import { decodeHTML } from 'entities/decode';
 
-import { JsonFields } from '@/helpers/json';
+import { JsonFields } from '@/models/json';
 
 const fields = new JsonFields('CategoryModel');
 

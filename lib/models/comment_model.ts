@@ -1,4 +1,4 @@
-import { JsonFields, keysInOrder } from '@/helpers/json';
+import { JsonFields, keysInOrder } from '@/models/json';
 import { networkPicture, placeholderPicture, type Picture } from '@/models/post_model';
 
 const fields = new JsonFields('CommentModel');

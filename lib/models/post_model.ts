@@ -1,6 +1,6 @@
 import { decodeHTML } from 'entities/decode';
 
-import { hasKey, JsonFields, keysInOrder } from '@/helpers/json';
+import { hasKey, JsonFields, keysInOrder } from '@/models/json';
 import type { CategoryModel } from '@/models/category_model';
 
 /** Asset path of the bundled stand-in picture; views map it to the bundled image. */

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { closeLoadingDialog, showErrorDialog, showLoadingDialog } from '@/helpers/helpers';
-import { keysInOrder, parseJson } from '@/helpers/json';
+import { keysInOrder, parseJson } from '@/models/json';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
 import { useMounted } from '@/helpers/mounted';
 import type { RootStackParamList } from '@/helpers/navigation';

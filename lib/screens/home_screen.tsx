@@ -9,7 +9,8 @@ import {
 import { fetchCategories, toCategories } from '@/helpers/categories';
 import { palette } from '@/helpers/colors';
 import { KelvaNews } from '@/helpers/kelva_news';
-import { SearchDemoSearchDelegate, useSearchPage } from '@/helpers/search';
+import { SearchDemoSearchDelegate } from '@/helpers/search';
+import { useSearchPage } from '@/widgets/search_page';
 import { useToolkitLabels } from '@/helpers/toolkit_labels';
 import { useLoadOnce } from '@/helpers/use_load_once';
 import type { CategoryModel } from '@/models/category_model';

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { DialogHost } from '@/helpers/dialog_host';
+import { DialogHost } from '@/widgets/dialog_host';
 import { KelvaNews } from '@/helpers/kelva_news';
 import { themeFor } from '@/helpers/theme';
 import { iconFonts } from '@/widgets/icons';

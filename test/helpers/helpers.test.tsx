@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { palette } from '@/helpers/colors';
-import { dialogHost } from '@/helpers/dialog_host';
+import { dialogHost } from '@/helpers/dialogs';
 import {
   adPadding,
   closeLoadingDialog,

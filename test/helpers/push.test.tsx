@@ -14,7 +14,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { Config } from '@/config';
-import { dialogHost } from '@/helpers/dialog_host';
+import { dialogHost } from '@/helpers/dialogs';
 import { KelvaNews } from '@/helpers/kelva_news';
 import type { RootStackParamList } from '@/helpers/navigation';
 import * as push from '@/helpers/push';

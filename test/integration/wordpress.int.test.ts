@@ -1,5 +1,5 @@
 import { Config } from '@/config';
-import { parseJson } from '@/helpers/json';
+import { parseJson } from '@/models/json';
 import { type RawAnswer, WordPress } from '@/helpers/wordpress';
 import { CategoryModel } from '@/models/category_model';
 import { CommentModel } from '@/models/comment_model';

@@ -1,4 +1,4 @@
-import { parseJson } from '@/helpers/json';
+import { parseJson } from '@/models/json';
 import { CommentModel } from '@/models/comment_model';
 import { placeholderPicture } from '@/models/post_model';
 

@@ -1,4 +1,4 @@
-import { parseJson } from '@/helpers/json';
+import { parseJson } from '@/models/json';
 import { CategoryModel } from '@/models/category_model';
 import { placeholderPicture, PostModel } from '@/models/post_model';
 

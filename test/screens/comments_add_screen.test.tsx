@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import { dialogHost } from '@/helpers/dialog_host';
+import { dialogHost } from '@/helpers/dialogs';
 import { KelvaNews } from '@/helpers/kelva_news';
 import { WordPress, type RawAnswer } from '@/helpers/wordpress';
 import { CommentsAddScreen, sendTimeLimit } from '@/screens/comments_add_screen';

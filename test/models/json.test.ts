@@ -1,4 +1,4 @@
-import { JsonFields, keysInOrder, parseJson } from '@/helpers/json';
+import { JsonFields, keysInOrder, parseJson } from '@/models/json';
 
 describe('parseJson', () => {
   it.each([

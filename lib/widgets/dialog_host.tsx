@@ -1,71 +1,17 @@
-import { createRef, useImperativeHandle, useSyncExternalStore } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
-import { colorsFor } from '@/helpers/colors';
+import { attachDialogTextColor, dialogHost, useOpenDialogs } from '@/helpers/dialogs';
 import { useLocalizedString } from '@/helpers/kelva_localizations';
 import type { Direction } from '@/helpers/direction';
 import { KelvaNews } from '@/helpers/kelva_news';
 import { Text } from '@/widgets/text';
 
-type OpenDialog =
-  | { id: number; kind: 'loading'; color: string }
-  | { id: number; kind: 'error'; title: string; message: string };
-
-interface HostHandle {
-  textColor(): string;
-}
-
-// Dialogs are opened from code without a view of its own (the push path), so
-// they live in a module store that the mounted host draws.
-let dialogs: readonly OpenDialog[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-const hostHandle = createRef<HostHandle>();
-
-function update(next: readonly OpenDialog[]) {
-  dialogs = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const getDialogs = () => dialogs;
-
-/** The handle behind the dialog helpers: open and close the app's modal dialogs. */
-export const dialogHost = {
-  showLoading(): void {
-    // The colour is taken now and kept, even if the theme changes while it is open.
-    const color = hostHandle.current?.textColor() ?? colorsFor(undefined).text;
-    update([...dialogs, { id: nextId++, kind: 'loading', color }]);
-  },
-  /** Closes the newest please-wait dialog; with none open it does nothing (never a screen). */
-  closeLoading(): void {
-    const index = dialogs.map((d) => d.kind).lastIndexOf('loading');
-    if (index < 0) return;
-    update(dialogs.filter((_, i) => i !== index));
-  },
-  showError(title: string, message: string): void {
-    update([...dialogs, { id: nextId++, kind: 'error', title, message }]);
-  },
-  close(id: number): void {
-    update(dialogs.filter((d) => d.id !== id));
-  },
-  /** Test hook: no dialog open. */
-  _reset(): void {
-    update([]);
-  },
-};
-
 /** Hosts the app's modal dialogs above every screen. */
 export function DialogHost() {
   const { colors, direction } = KelvaNews.of();
-  const open = useSyncExternalStore(subscribe, getDialogs, getDialogs);
-  useImperativeHandle(hostHandle, () => ({ textColor: () => colors.text }), [colors.text]);
+  const open = useOpenDialogs();
+  useLayoutEffect(() => attachDialogTextColor(() => colors.text), [colors.text]);
 
   return (
     <Portal>
