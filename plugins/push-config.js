@@ -63,8 +63,9 @@ module.exports = function withPush(config) {
       ios: {
         ...next.ios,
         googleServicesFile: `./${googleFiles.ios}`,
-        // APNs hands the device no token without it
-        entitlements: { 'aps-environment': 'production', ...next.ios?.entitlements },
+        // APNs hands the device no token without it. A development-signed build may carry only
+        // "development"; signing for the App Store, TestFlight or ad hoc switches it to production.
+        entitlements: { 'aps-environment': 'development', ...next.ios?.entitlements },
       },
     };
   }

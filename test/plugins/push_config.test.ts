@@ -42,7 +42,7 @@ describe('push config', () => {
     expect(setUp(config)).toEqual(platforms);
     expect(config.android?.googleServicesFile).toBe(platforms.android ? './google-services.json' : undefined);
     expect(config.ios?.googleServicesFile).toBe(platforms.ios ? './GoogleService-Info.plist' : undefined);
-    expect(config.ios?.entitlements?.['aps-environment']).toBe(platforms.ios ? 'production' : undefined);
+    expect(config.ios?.entitlements?.['aps-environment']).toBe(platforms.ios ? 'development' : undefined);
     // the native modules are linked either way, so their build settings always apply
     expect(config.plugins).toContainEqual([
       'expo-build-properties',
