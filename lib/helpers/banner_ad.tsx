@@ -12,11 +12,20 @@ const ads = (): typeof Ads => require('react-native-google-mobile-ads');
 export interface BannerHost {
   /** Records whether a banner is loaded; the frame is redrawn only when that changes. */
   setAdMobLoaded(loaded: boolean): void;
+  /** Records the height the banner reports; the frame is redrawn only when that changes. */
+  setAdMobHeight(height: number): void;
 }
 
 type BannerEvents = Pick<
   Ads.BannerAdProps,
-  'onAdLoaded' | 'onAdFailedToLoad' | 'onAdOpened' | 'onAdClosed' | 'onAdImpression' | 'onAdClicked' | 'onPaid'
+  | 'onAdLoaded'
+  | 'onSizeChange'
+  | 'onAdFailedToLoad'
+  | 'onAdOpened'
+  | 'onAdClosed'
+  | 'onAdImpression'
+  | 'onAdClicked'
+  | 'onPaid'
 >;
 
 interface Banner {
@@ -35,12 +44,30 @@ function subscribe(watcher: () => void) {
   };
 }
 
+/**
+ * The height the banner view takes for a reported size: the library sizes it
+ * to the next whole point. Undefined when the report carries no usable height.
+ */
+function drawnHeight(size: { height?: unknown } | undefined): number | undefined {
+  const height = size?.height;
+  return typeof height === 'number' && Number.isFinite(height) && height > 0 ? Math.ceil(height) : undefined;
+}
+
 function bannerListener(host: BannerHost): BannerEvents {
   const log = (event: string) => console.log(`Banner ad event: ${event}`);
+  const recordHeight = (size: { height?: unknown } | undefined) => {
+    const height = drawnHeight(size);
+    if (height !== undefined) host.setAdMobHeight(height);
+  };
   return {
-    onAdLoaded: () => {
+    onAdLoaded: (size) => {
       log('loaded');
+      recordHeight(size);
       host.setAdMobLoaded(true);
+    },
+    onSizeChange: (size) => {
+      log('sizeChange');
+      recordHeight(size);
     },
     onAdFailedToLoad: () => {
       log('failedToLoad');
@@ -92,21 +119,22 @@ export function BannerSlot() {
   );
 }
 
-/** The banner's height for a window of this height: the room the frame keeps for it. */
-function bannerHeight(windowHeight: number): number {
+/** A guess at the banner's height from the window's, for as long as the banner has reported none. */
+function guessedBannerHeight(windowHeight: number): number {
   if (windowHeight > 720) return 90;
   if (windowHeight > 400) return 50;
   return 32;
 }
 
 /**
- * The frame's outer inset: the room a loaded banner takes at its edge, worked
- * out from the whole window's height. The inset follows the banner, so it is at
- * the top only when the banner is.
+ * The frame's outer inset: the room a loaded banner takes at its edge. The ad
+ * network picks the banner's height, so the height the banner reported wins;
+ * the guess from the whole window's height stands in only until one is known.
+ * The inset follows the banner, so it is at the top only when the banner is.
  */
-export function appPadding(adMobLoaded: boolean, windowHeight: number): EdgeInsets {
+export function appPadding(adMobLoaded: boolean, windowHeight: number, reportedHeight?: number): EdgeInsets {
   if (!adMobLoaded) return zeroInsets;
-  const height = bannerHeight(windowHeight);
+  const height = reportedHeight ?? guessedBannerHeight(windowHeight);
   return Config.adMobPosition === 'top'
     ? { ...zeroInsets, top: height }
     : { ...zeroInsets, bottom: height };

@@ -10,6 +10,6 @@ export function BannerSlot() {
   return null;
 }
 
-export function appPadding(_adMobLoaded: boolean, _windowHeight: number): EdgeInsets {
+export function appPadding(_adMobLoaded: boolean, _windowHeight: number, _reportedHeight?: number): EdgeInsets {
   return zeroInsets;
 }

@@ -17,6 +17,8 @@ export interface KelvaNewsState {
   brightness: Brightness | undefined;
   rtlEnabled: boolean;
   adMobLoaded: boolean;
+  /** The height the banner last reported; undefined until it reports one. */
+  adMobHeight: number | undefined;
   colors: KelvaColors;
   direction: Direction;
   setBrightness(brightness: Brightness): Promise<void>;
@@ -25,6 +27,7 @@ export interface KelvaNewsState {
   getSelected(): number;
   setSubscription(enabled: boolean): void;
   setAdMobLoaded(loaded: boolean): void;
+  setAdMobHeight(height: number): void;
   appPadding(): EdgeInsets;
 }
 

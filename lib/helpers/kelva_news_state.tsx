@@ -34,6 +34,7 @@ function useKelvaNewsState(): { state: KelvaNewsState; localizations: KelvaLocal
   const [brightness, setBrightnessState] = useState<Brightness | undefined>(undefined);
   const [rtlEnabled, setRtlEnabled] = useState(false);
   const [adMobLoaded, setAdMobLoadedState] = useState(false);
+  const [adMobHeight, setAdMobHeightState] = useState<number | undefined>(undefined);
   const selected = useRef(0);
 
   const setBrightness = useCallback(async (value: Brightness) => {
@@ -55,11 +56,12 @@ function useKelvaNewsState(): { state: KelvaNewsState; localizations: KelvaLocal
 
   // The same value again leaves the state alone, so the frame is not redrawn.
   const setAdMobLoaded = useCallback((loaded: boolean) => setAdMobLoadedState(loaded), []);
+  const setAdMobHeight = useCallback((height: number) => setAdMobHeightState(height), []);
   const setSubscription = useCallback((enabled: boolean) => push.setSubscription(enabled), []);
   // read from the window, not the view tree: the banner is drawn over the whole window
   const appPadding = useCallback(
-    () => bannerAd.appPadding(adMobLoaded, Dimensions.get('window').height),
-    [adMobLoaded],
+    () => bannerAd.appPadding(adMobLoaded, Dimensions.get('window').height, adMobHeight),
+    [adMobLoaded, adMobHeight],
   );
 
   useEffect(() => {
@@ -90,8 +92,8 @@ function useKelvaNewsState(): { state: KelvaNewsState; localizations: KelvaLocal
         closeLoadingDialog,
       })
       .catch(report);
-    bannerAd._initAdMob({ setAdMobLoaded });
-  }, [setBrightness, setRTLSettings, setSubscription, setAdMobLoaded]);
+    bannerAd._initAdMob({ setAdMobLoaded, setAdMobHeight });
+  }, [setBrightness, setRTLSettings, setSubscription, setAdMobLoaded, setAdMobHeight]);
 
   const localizations = useLocalizations(_getLocale(rtlEnabled));
   const colors = colorsFor(brightness);
@@ -103,6 +105,7 @@ function useKelvaNewsState(): { state: KelvaNewsState; localizations: KelvaLocal
       brightness,
       rtlEnabled,
       adMobLoaded,
+      adMobHeight,
       colors,
       direction,
       setBrightness,
@@ -111,9 +114,10 @@ function useKelvaNewsState(): { state: KelvaNewsState; localizations: KelvaLocal
       getSelected,
       setSubscription,
       setAdMobLoaded,
+      setAdMobHeight,
       appPadding,
     }),
-    [brightness, rtlEnabled, adMobLoaded, colors, direction, setBrightness, setRTLSettings, setSelected, getSelected, setSubscription, setAdMobLoaded, appPadding],
+    [brightness, rtlEnabled, adMobLoaded, adMobHeight, colors, direction, setBrightness, setRTLSettings, setSelected, getSelected, setSubscription, setAdMobLoaded, setAdMobHeight, appPadding],
   );
   return { state, localizations };
 }

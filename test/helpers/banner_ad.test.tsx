@@ -30,11 +30,28 @@ function frameInset() {
 
 const noInset = { top: 0, bottom: 0, left: 0, right: 0 };
 
-/** Fires one event of the banner, as the ads client reports it. */
-async function bannerEvent(name: 'onAdLoaded' | 'onAdFailedToLoad' | 'onAdOpened' | 'onAdClosed' | 'onAdImpression' | 'onAdClicked' | 'onPaid') {
+type BannerEventName =
+  | 'onAdLoaded'
+  | 'onSizeChange'
+  | 'onAdFailedToLoad'
+  | 'onAdOpened'
+  | 'onAdClosed'
+  | 'onAdImpression'
+  | 'onAdClicked'
+  | 'onPaid';
+
+/** Fires one event of the banner, with the payload the ads client gives it. */
+async function bannerEvent(name: BannerEventName, payload?: unknown) {
   const handler = screen.getByTestId('ads-banner').props[name] as (payload?: unknown) => void;
-  await act(async () => handler(name === 'onAdLoaded' ? { width: 412, height: 64 } : undefined));
+  await act(async () => handler(payload));
 }
+
+/** The banner loaded, at the height the ad network picked for it. */
+const loaded = (height: number) => bannerEvent('onAdLoaded', { width: 412, height });
+const resized = (height: number) => bannerEvent('onSizeChange', { width: 412, height });
+
+/** The height the banner is drawn at. */
+const bannerViewHeight = () => flat(screen.getByTestId('ads-banner').props.style).height;
 
 async function start({ enabled = true, position = 'bottom' }: { enabled?: boolean; position?: string } = {}) {
   jest.replaceProperty(Config, 'adMobEnabled', enabled);
@@ -85,37 +102,41 @@ describe('the banner ad', () => {
     ['bottom', 'bottom'],
     ['sideways', 'bottom'],
   ] as const)('at position %p: banner and inset both at the %s', async (position, edge) => {
+    setWindowHeight(360);
     await start({ position });
     const slot = flat(screen.getByTestId('banner-ad').props.style);
     expect(slot).toMatchObject({ position: 'absolute', left: 0, right: 0, [edge]: 0 });
     expect(slot[edge === 'top' ? 'bottom' : 'top']).toBeUndefined();
 
-    await bannerEvent('onAdLoaded');
-    expect(frameInset()).toEqual({ ...noInset, [edge]: 90 });
+    await loaded(50);
+    expect(frameInset()).toEqual({ ...noInset, [edge]: 50 });
   });
 
-  it('two loaded events in a row rebuild the frame once', async () => {
+  it('two loaded events of one size in a row rebuild the frame once', async () => {
     await start();
     const before = builds.count;
-    await bannerEvent('onAdLoaded');
-    await bannerEvent('onAdLoaded');
+    await loaded(90);
+    await loaded(90);
     expect(builds.count - before).toBe(1);
     expect(log.mock.calls).toEqual([['Banner ad event: loaded'], ['Banner ad event: loaded']]);
   });
 
-  it('a failed load after a loaded one takes the inset away', async () => {
+  it('a failed load after a loaded one takes the inset away, and a later size change does not bring it back', async () => {
     const app = await start();
-    await bannerEvent('onAdLoaded');
+    await loaded(90);
     expect(app.state().adMobLoaded).toBe(true);
-    await bannerEvent('onAdFailedToLoad');
+    await bannerEvent('onAdFailedToLoad', new Error('No fill'));
     expect(app.state().adMobLoaded).toBe(false);
     expect(frameInset()).toEqual(noInset);
     expect(log).toHaveBeenLastCalledWith('Banner ad event: failedToLoad');
+
+    await resized(50);
+    expect(frameInset()).toEqual(noInset);
   });
 
   it('logs every other event and changes nothing else', async () => {
     await start();
-    await bannerEvent('onAdLoaded');
+    await loaded(90);
     const before = builds.count;
     for (const name of ['onAdImpression', 'onAdClicked', 'onAdOpened', 'onAdClosed', 'onPaid'] as const) {
       await bannerEvent(name);
@@ -132,14 +153,67 @@ describe('the banner ad', () => {
   });
 });
 
+describe('the room for the banner', () => {
+  it.each([
+    [50, 50],
+    [90, 90],
+    // the banner is drawn at the next whole point
+    [50.4, 51],
+  ])('a banner that reports %p on a 360-high window gets %p, its drawn height', async (reported, room) => {
+    setWindowHeight(360);
+    const app = await start();
+    await loaded(reported);
+    expect(app.state().adMobHeight).toBe(room);
+    expect(frameInset()).toEqual({ ...noInset, bottom: room });
+    expect(bannerViewHeight()).toBe(room);
+  });
+
+  it('follows a size change after the load, redrawing only when the height changes', async () => {
+    setWindowHeight(360);
+    await start({ position: 'top' });
+    await loaded(50);
+    const before = builds.count;
+
+    await resized(90);
+    expect(frameInset()).toEqual({ ...noInset, top: 90 });
+    expect(builds.count - before).toBe(1);
+
+    await resized(90);
+    expect(builds.count - before).toBe(1);
+    expect(log.mock.calls.slice(1)).toEqual([['Banner ad event: sizeChange'], ['Banner ad event: sizeChange']]);
+  });
+
+  it.each([
+    { what: 'a zero size', window: 360, payload: { width: 0, height: 0 }, room: 32 },
+    { what: 'a zero size', window: 915, payload: { width: 0, height: 0 }, room: 90 },
+    { what: 'no payload', window: 600, payload: undefined, room: 50 },
+    { what: 'a height that is not a number', window: 360, payload: { width: 412, height: Number.NaN }, room: 32 },
+  ])('a banner loaded with $what on a $window-high window keeps the guess from the window, $room', async ({ window, payload, room }) => {
+    setWindowHeight(window);
+    await start();
+    await bannerEvent('onAdLoaded', payload);
+    expect(frameInset()).toEqual({ ...noInset, bottom: room });
+
+    // the first real size replaces the guess
+    await resized(60);
+    expect(frameInset()).toEqual({ ...noInset, bottom: 60 });
+  });
+});
+
 describe('appPadding', () => {
   it.each([
     [400, 32],
     [401, 50],
     [720, 50],
     [721, 90],
-  ])('a window %p high keeps %p for a loaded banner, and nothing without one', (height, room) => {
+  ])('with no height reported, a window %p high keeps %p for a loaded banner, and nothing without one', (height, room) => {
     expect(appPadding(true, height)).toEqual({ ...noInset, bottom: room });
     expect(appPadding(false, height)).toEqual(noInset);
+  });
+
+  it('a reported height wins over the window, and counts only while the banner is loaded', () => {
+    expect(appPadding(true, 360, 50)).toEqual({ ...noInset, bottom: 50 });
+    expect(appPadding(true, 915, 50)).toEqual({ ...noInset, bottom: 50 });
+    expect(appPadding(false, 360, 50)).toEqual(noInset);
   });
 });
