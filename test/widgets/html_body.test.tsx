@@ -215,10 +215,33 @@ describe('players', () => {
   });
 });
 
+/**
+ * Holds a body's later pieces until the test lets them in, so a busy machine can't
+ * decide what is drawn at the first look; `drawAll` lets every one in, in order.
+ */
+let heldPieces: jest.SpyInstance | undefined;
+
+function holdLaterPieces() {
+  const waiting: (() => void)[] = [];
+  heldPieces = jest.spyOn(bodyPieces, 'later').mockImplementation((next) => {
+    waiting.push(next);
+    return () => waiting.splice(waiting.indexOf(next), 1);
+  });
+  return {
+    drawAll: async () => {
+      while (waiting.length > 0) await act(async () => waiting.shift()?.());
+    },
+  };
+}
+
 describe('bodies that would stall or break the renderer', () => {
+  afterEach(() => heldPieces?.mockRestore());
+
   it.each([1_500, 20_000])('renders %i nested blocks with their text, after the text before them', async (levels) => {
+    const pieces = holdLaterPieces();
     await show(`<p>Opening</p>${'<div>'.repeat(levels)}<p>Deep <b>down</b></p>${'</div>'.repeat(levels)}<p>Closing</p>`);
     expect(screen.getByText('Opening')).toBeOnTheScreen();
+    await pieces.drawAll();
     expect(screen.getByText('Deep down')).toBeOnTheScreen();
     expect(screen.getByText('Closing')).toBeOnTheScreen();
   });
@@ -226,12 +249,7 @@ describe('bodies that would stall or break the renderer', () => {
   it('shows the first piece of a long body at once and the rest after it, in order', async () => {
     jest.replaceProperty(bodyPieces, 'first', 200);
     jest.replaceProperty(bodyPieces, 'size', 200);
-    // Later pieces wait for the test, so a busy machine can't let them in before the first look.
-    const waiting: (() => void)[] = [];
-    const later = jest.spyOn(bodyPieces, 'later').mockImplementation((next) => {
-      waiting.push(next);
-      return () => waiting.splice(waiting.indexOf(next), 1);
-    });
+    const pieces = holdLaterPieces();
     const paragraphs = Array.from({ length: 40 }, (_, i) => `Paragraph ${i + 1} of the story.`);
     await show(paragraphs.map((text) => `<p>${text}</p>`).join(''));
     const shown = () => screen.queryAllByText(/^Paragraph \d+/).map((node) => node.props.children);
@@ -240,9 +258,8 @@ describe('bodies that would stall or break the renderer', () => {
     expect(first.length).toBeLessThan(20);
     expect(first).toEqual(paragraphs.slice(0, first.length));
 
-    while (waiting.length > 0) await act(async () => waiting.shift()?.());
+    await pieces.drawAll();
     expect(shown()).toEqual(paragraphs);
-    later.mockRestore();
   });
 });
 
