@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { cardIds, cardsSeen, open, scrollToEnd, tab, tabPage, visible } from './app';
+import { ApiFaults, commentsOf } from './faults/harness';
 import { expect, test } from './fixtures';
 import {
   apiEndpoint,
@@ -319,4 +320,40 @@ test('in Arabic both screens lay out from the right', async ({ page, browserLog 
   expect(nameBox && markBox && markBox.x + markBox.width <= nameBox.x + 0.5).toBe(true);
   await expect(page.getByTestId('send-comment')).toHaveText('نشر التعليق');
   expect(browserLog.errors).toEqual([]);
+});
+
+test('a comment holding a frame, a video and a sound shows its words only and fetches none of them', async ({ page, browserLog }) => {
+  // a path of the local site that nothing else asks for: any request to it comes from the embeds
+  const probe = `${siteUrl}/kelva-embed-probe`;
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(probe)) fetched.push(request.url());
+  });
+  const faults = await ApiFaults.install(page);
+  faults.edit(commentsOf(await postId(posts.feature), 1), (list) => {
+    list[0] = {
+      ...list[0],
+      content: {
+        rendered:
+          '<p>Words before the embeds</p>' +
+          `<iframe src="${probe}/frame.html" width="560" height="315"></iframe>` +
+          `<video src="${probe}/clip.mp4" controls><source src="${probe}/clip.webm" type="video/webm">No player here</video>` +
+          `<audio src="${probe}/talk.mp3" controls></audio>` +
+          '<p>Words after, with <a href="https://news.test/elsewhere">a link</a></p>',
+      },
+    };
+  });
+  await openComments(page, posts.feature);
+  const card = cards(page).first();
+  await expect(card).toContainText('Words before the embeds');
+  await expect(card).toContainText('Words after, with a link');
+
+  // the post screen below keeps its own embed; the comments must hold none
+  await expect(commentsList(page).locator('iframe, video, audio')).toHaveCount(0);
+  await expect(card).not.toContainText('No player here');
+  // a frame or player would have asked for its address as soon as it was drawn
+  await page.waitForTimeout(500);
+  expect(fetched).toEqual([]);
+  expect(browserLog.errors).toEqual([]);
+  await faults.dispose();
 });

@@ -148,6 +148,18 @@ const renderers = {
   audio: AudioRenderer,
 };
 
+// A comment draws no embedded page or player. Without a renderer and a block
+// model the renderer keeps these as empty nodes: nothing drawn, nothing fetched,
+// and no fallback text either (it speaks of players the reader never sees).
+const embedTags = new Set(['iframe', 'video', 'audio']);
+
+function withoutEmbeds<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(Object.entries(record).filter(([tag]) => !embedTags.has(tag))) as Partial<T>;
+}
+
+const commentRenderers = withoutEmbeds(renderers);
+const commentHTMLElementModels = withoutEmbeds(customHTMLElementModels);
+
 const elementModels: Record<string, HTMLElementModel<string, HTMLContentModel> | undefined> = {
   ...defaultHTMLElementModels,
   ...customHTMLElementModels,
@@ -218,7 +230,10 @@ const inertLinks: Partial<RenderersProps> = { a: { onPress: undefined } };
 
 export interface HtmlBodyProps {
   html: string;
-  /** A comment styles its paragraphs only and gives no link-tap callback, so its links open nothing. */
+  /**
+   * A comment styles its paragraphs only, draws no embedded page, video or
+   * sound, and gives no link-tap callback, so its links open nothing.
+   */
   kind?: 'post' | 'comment';
 }
 
@@ -231,10 +246,11 @@ export function HtmlBody({ html, kind = 'post' }: HtmlBodyProps) {
   const { colors, direction } = KelvaNews.of();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
+  const comment = kind === 'comment';
   const tagsStyles = useMemo(() => {
     const styles = bodyTagsStyles(colors.htmlText, direction);
-    return kind === 'comment' ? { p: styles.p } : styles;
-  }, [colors.htmlText, direction, kind]);
+    return comment ? { p: styles.p } : styles;
+  }, [colors.htmlText, direction, comment]);
   // The renderer's own default text is black in both themes and aligns by its
   // script; headings, lists and captions follow the theme and start at the
   // layout's start side like the paragraphs instead.
@@ -250,11 +266,11 @@ export function HtmlBody({ html, kind = 'post' }: HtmlBodyProps) {
       <TRenderEngineProvider
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
-        customHTMLElementModels={customHTMLElementModels}
+        customHTMLElementModels={comment ? commentHTMLElementModels : customHTMLElementModels}
       >
         <RenderHTMLConfigProvider
-          renderers={renderers}
-          renderersProps={kind === 'comment' ? inertLinks : renderersProps}
+          renderers={comment ? commentRenderers : renderers}
+          renderersProps={comment ? inertLinks : renderersProps}
           defaultTextProps={defaultTextProps}
         >
           {sources.map((source, i) => (

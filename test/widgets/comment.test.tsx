@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useAudioPlayer } from 'expo-audio';
+import { useVideoPlayer } from 'expo-video';
 import { Linking } from 'react-native';
 import { palette } from '@/helpers/colors';
 import { CommentModel } from '@/models/comment_model';
@@ -40,6 +42,34 @@ describe('Comment', () => {
     await act(async () => {});
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('draws no embedded page, video or sound, and keeps the text, link and picture around them', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    await show({
+      content:
+        '<p>Before the clip</p>' +
+        '<iframe src="https://player.test/embed/1" width="560" height="315"></iframe>' +
+        '<video src="https://media.test/clip.mp4" width="640" height="360">' +
+        '<source src="https://media.test/clip.webm">Your device cannot play this video</video>' +
+        '<p>Read <a href="https://news.test/elsewhere">the report</a></p>' +
+        '<audio src="https://media.test/talk.mp3"></audio>' +
+        '<img src="https://img.test/a.jpg" width="4" height="3">' +
+        '<p>After the clip</p>',
+    });
+    expect(screen.getByText('Before the clip')).toBeOnTheScreen();
+    expect(screen.getByText('After the clip')).toBeOnTheScreen();
+    for (const testID of ['html-iframe', 'html-video', 'html-audio']) {
+      expect(screen.queryByTestId(testID)).not.toBeOnTheScreen();
+    }
+    expect(useVideoPlayer).not.toHaveBeenCalled();
+    expect(useAudioPlayer).not.toHaveBeenCalled();
+    // the fallback is for players that can't play, and here none is shown at all
+    expect(screen.queryByText(/cannot play/)).not.toBeOnTheScreen();
+    expect(screen.getByTestId('html-img').props.source).toEqual([{ uri: 'https://img.test/a.jpg' }]);
+    await fireEvent.press(screen.getByText('the report'));
+    await act(async () => {});
+    expect(canOpen).not.toHaveBeenCalled();
   });
 
   it('shows no script and gives handler attributes no meaning', async () => {
