@@ -96,7 +96,7 @@ export function PagedListView<T>({
   const extent = useRef<ListExtent>({ offset: 0, content: 0, viewport: 0 });
   // After an unusable further page the list stands at its end; only coming back to it (or a tap on the row) retries.
   const retryHeld = useRef(false);
-  // before the browser lays out the list without its footer, which may report the end at once
+  // before the browser lays out the list with the row in the footer's place, which may report the end at once
   useLayoutEffect(() => {
     retryHeld.current = answerFault === 'furtherPage';
   }, [answerFault]);
