@@ -1,8 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request, Response } from '@playwright/test';
 import {
   bookmarkColor,
   bookmarkGlyph,
   bookmarkToggle,
+  cardIds,
+  cardsSeen,
   featuredCards,
   gridCards,
   open,
@@ -74,9 +76,14 @@ const headlines = () => categoryId(category.threePages);
 const arts = () => categoryId(category.ampersand);
 const errorPanel = (scope: Locator) => scope.getByText('Something went wrong.', { exact: true });
 const footer = (list: Locator) => list.getByTestId('loading-infinite');
+/** The row that takes the footer's place after a further page the list can't use. */
+const retryRow = (list: Locator) => list.getByRole('button', { name: 'Something went wrong. Please try again.', exact: true });
+/** The pull's spinner, drawn beside the list's scroll view while a refresh is on its way. */
+const refreshSpinner = (list: Locator) => list.locator('..').getByTestId('refresh-spinner');
 const spinner = (page: Page) => visible(page.getByTestId('loading-spinner'));
 const back = (page: Page) => visible(page.getByRole('button', { name: 'Back', exact: true })).click();
 const postCard = (page: Page) => visible(page.getByTestId('post-card'));
+const postCardIn = (list: Locator, id: number) => list.getByTestId(`news-${id}`);
 const tiles = (page: Page) => page.locator('[data-testid^="category-tile-"]');
 
 async function openHeadlines({ page }: Ctx): Promise<Locator> {
@@ -98,18 +105,44 @@ async function openPost({ page }: Ctx, post: SeededPost): Promise<void> {
   await card.getByText(post.title, { exact: true }).click();
 }
 
+/** The next answer to a request that `match` names; set up before the action that asks. */
+const answerTo = (page: Page, match: Match) =>
+  page.waitForResponse((response) => match(new URL(response.url()), response.request()));
+
+/** Every request that `match` names from now on, as the page sends them. */
+function requestsTo(page: Page, match: Match): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (match(new URL(request.url()), request)) sent.push(request);
+  });
+  return sent;
+}
+
 /**
- * The next page arrives once the list is scrolled to its end. A refresh still on its way
- * holds it back a moment; then, as a reader would, the list is moved off its end and back.
+ * Waits until no refresh is on its way: one still running holds further pages back, so
+ * a scroll to the end meanwhile would ask for nothing.
  */
-async function expectNextPageAtEnd(list: Locator, rows: (list: Locator) => Locator, count: number) {
-  await expect(async () => {
-    await scrollToEnd(list, 50);
-    // a frame apart, so the list sees itself leave the end
-    await list.page().waitForTimeout(100);
-    await scrollToEnd(list);
-    await expect(rows(list)).toHaveCount(count, { timeout: 1_000 });
-  }).toPass();
+const refreshSettled = (list: Locator) => expect(refreshSpinner(list)).toHaveCount(0);
+
+/**
+ * What page 2's answer leaves, once it has come: the list shows its first record, and a
+ * reader scrolling down meets the rows of two pages. The list draws only the rows near
+ * the screen, so they are counted on a walk that stops a pixel short of the end (which
+ * asks for nothing). The footer still spinning tells that nothing took the list to its
+ * total: no page 3, no page 2 applied twice.
+ */
+async function expectSecondPage(s: PagedScreen, list: Locator, answer: Promise<Response>) {
+  const records = (await (await answer).json()) as { id: number }[];
+  await expect(s.card(list, records[0].id)).toBeAttached();
+  await expect.poll(() => cardsSeen(list, s.cards)).toHaveLength(s.counts[1]);
+  await expect(footer(list)).toHaveCSS('height', '60px');
+}
+
+/** One scroll to the end asks for page 2 (no refresh may be on its way); then what it shows. */
+async function expectNextPageAtEnd(s: PagedScreen, list: Locator) {
+  const next = answerTo(list.page(), await s.pages(2));
+  await scrollToEnd(list);
+  await expectSecondPage(s, list, next);
 }
 
 const scrollToTop = (list: Locator) =>
@@ -121,6 +154,19 @@ const scrollToTop = (list: Locator) =>
 async function pullFromTop(page: Page, list: Locator) {
   await scrollToTop(list);
   await pullToRefresh(page, list);
+}
+
+/**
+ * A pull that refreshes the list, waited for to the end: the first page's answer, then the
+ * spinner gone, so the list holds the new page. A refresh that hasn't ended yet (a stalled
+ * one the router just let go) is waited out first: the list takes no pull while one runs.
+ */
+async function refreshFully(s: PagedScreen, page: Page, list: Locator) {
+  await refreshSettled(list);
+  const fresh = answerTo(page, await s.pages(1));
+  await pullFromTop(page, list);
+  await fresh;
+  await refreshSettled(list);
 }
 
 // ------------------------------------------------------------------ paged lists
@@ -139,6 +185,9 @@ interface PagedScreen {
   reopen?(t: Ctx): Promise<void>;
   list(page: Page): Promise<Locator>;
   rows(list: Locator): Locator;
+  /** The test ids of the rows, and the row of one record. */
+  cards: RegExp;
+  card(list: Locator, id: number): Locator;
   /** The requests of one page of the list. */
   pages(page: number): Promise<Match>;
   /** The rows shown after one page and after two. */
@@ -167,19 +216,36 @@ function pagedRows(s: PagedScreen): Row[] {
       trigger: async ({ page }) => scrollToEnd(await s.list(page)),
       expectView: async ({ page }, kind) => {
         const list = await s.list(page);
-        await settle(page);
+        if (kind === 'status') {
+          // the footer keeps spinning, as for a page still on its way
+          await settle(page);
+          await expect(footer(list)).toHaveCSS('height', '60px');
+          await expect(retryRow(list)).toHaveCount(0);
+        } else {
+          // the footer's place tells the reader the page failed
+          await expect(retryRow(list)).toBeVisible();
+          await expect(footer(list)).toHaveCount(0);
+        }
         await expect(s.rows(list)).toHaveCount(s.counts[0]);
         await s.expectShown?.(list);
-        await expect(footer(list)).toHaveCSS('height', kind === 'status' ? '60px' : '0px');
       },
       recover: async ({ page }, kind) => {
         const list = await s.list(page);
         if (kind === 'status') {
           // no further page until a refresh succeeds
-          await pullFromTop(page, list);
+          await refreshFully(s, page, list);
           await expect(s.rows(list)).toHaveCount(s.counts[0]);
+          await expectNextPageAtEnd(s, list);
+          return;
         }
-        await expectNextPageAtEnd(list, s.rows, s.counts[1]);
+        // a tap asks for the page again, once
+        const asked = requestsTo(page, await s.pages(2));
+        const next = answerTo(page, await s.pages(2));
+        await retryRow(list).click();
+        await expectSecondPage(s, list, next);
+        await expect(retryRow(list)).toHaveCount(0);
+        expect(asked).toHaveLength(1);
+        await s.expectShown?.(list);
       },
     },
     {
@@ -197,12 +263,9 @@ function pagedRows(s: PagedScreen): Row[] {
       },
       recover: async ({ page }) => {
         const list = await s.list(page);
-        const firstPage = await s.pages(1);
-        const fresh = page.waitForResponse((response) => firstPage(new URL(response.url()), response.request()));
-        await pullFromTop(page, list);
-        await fresh;
+        await refreshFully(s, page, list);
         await s.expectFresh(list);
-        await expectNextPageAtEnd(list, s.rows, s.counts[1]);
+        await expectNextPageAtEnd(s, list);
       },
     },
   ];
@@ -244,13 +307,15 @@ const headlinesTab: PagedScreen = {
   open: async ({ page }) => tab(page, category.threePages.name).click(),
   list: async (page) => tabPage(page, await headlines()),
   rows: gridCards,
+  cards: cardIds.news,
+  card: postCardIn,
   pages: async (n) => postsOf(await headlines(), n),
   counts: [pageSize - 3, 2 * pageSize - 3],
   expectFresh: (list) => expect(featuredCards(list).first()).toContainText(category.threePages.titles[0]),
   expectShown: (list) => expect(featuredCards(list)).toHaveCount(3),
 };
 
-const commentCards = (list: Locator) => list.getByTestId(/^comment-\d+$/);
+const commentCards = (list: Locator) => list.getByTestId(cardIds.comment);
 const openComments = (page: Page) => visible(page.getByTestId('view-all-comments')).click();
 
 /** The feature's 25 comments. */
@@ -268,6 +333,8 @@ const comments: PagedScreen = {
   },
   list: async (page) => page.getByTestId('comments-list'),
   rows: commentCards,
+  cards: cardIds.comment,
+  card: (list, id) => list.getByTestId(`comment-${id}`),
   pages: async (n) => commentsOf(await postId(posts.feature), n),
   counts: [pageSize, 2 * pageSize],
   expectFresh: (list) => expect(commentCards(list).first()).toContainText(featureComments.newest.text),
@@ -290,6 +357,8 @@ const categoryList: PagedScreen = {
   },
   list: async (page) => page.getByTestId(`category-list-${await headlines()}`),
   rows: gridCards,
+  cards: cardIds.news,
+  card: postCardIn,
   pages: async (n) => postsOf(await headlines(), n),
   counts: [pageSize, 2 * pageSize],
   expectFresh: (list) => expect(gridCards(list).first()).toContainText(category.threePages.titles[0]),

@@ -31,7 +31,7 @@ export interface PagedListOptions<T, C> {
 /**
  * Where an answer the list can't use (not a JSON list, or an element `toItem`
  * rejects) left it: with nothing to show yet, a pull retries; after a further
- * page, reaching the end again retries that page.
+ * page, `loadMore` asks for that same page again.
  */
 export type AnswerFault = 'firstPage' | 'furtherPage';
 

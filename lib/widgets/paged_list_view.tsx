@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { PagedList } from '@/helpers/use_paged_list';
+import { FurtherPageError } from '@/widgets/further_page_error';
 import { LoadingInfinite } from '@/widgets/loading_infinite';
 import { KelvaRefreshControl } from '@/widgets/refresh_control';
 import { SearchError } from '@/widgets/search_error';
@@ -75,8 +76,8 @@ const noRows: readonly never[] = Object.freeze([]);
  *
  * An answer the list can't use shows `SearchError` in place of the first
  * page, inside the pull-to-refresh, so a pull retries; after a further page
- * the footer spinner stops, and reaching the end again (after leaving it)
- * retries that page.
+ * a tappable error row takes the footer's place: a tap, or reaching the end
+ * again (after leaving it), asks for that page again.
  */
 export function PagedListView<T>({
   paging,
@@ -93,9 +94,9 @@ export function PagedListView<T>({
 }: PagedListViewProps<T>) {
   const { loadMore, refresh, answerFault = null } = paging;
   const extent = useRef<ListExtent>({ offset: 0, content: 0, viewport: 0 });
-  // After an unusable further page the list stands at its end; only coming back to it retries.
+  // After an unusable further page the list stands at its end; only coming back to it (or a tap on the row) retries.
   const retryHeld = useRef(false);
-  // before the browser lays out the list without its footer, which may report the end at once
+  // before the browser lays out the list with the row in the footer's place, which may report the end at once
   useLayoutEffect(() => {
     retryHeld.current = answerFault === 'furtherPage';
   }, [answerFault]);
@@ -176,7 +177,9 @@ export function PagedListView<T>({
       extraData={extraData}
       ListHeaderComponent={header}
       getItemLayout={getItemLayout}
-      ListFooterComponent={<LoadingInfinite loading={paging.hasMore && answerFault !== 'furtherPage'} />}
+      ListFooterComponent={
+        answerFault === 'furtherPage' ? <FurtherPageError onRetry={loadMore} /> : <LoadingInfinite loading={paging.hasMore} />
+      }
       onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}

@@ -64,7 +64,7 @@ export function KelvaRefreshControl({
     >
       {children}
       {refreshing || pull > 0 ? (
-        <View pointerEvents="none" style={[styles.indicator, { transform: [{ translateY: offset }] }]}>
+        <View testID="refresh-spinner" pointerEvents="none" style={[styles.indicator, { transform: [{ translateY: offset }] }]}>
           <View style={[cardStyle, styles.disc, { opacity: refreshing ? 1 : pull / trigger }]}>
             <ActivityIndicator size={20} color={palette.cardDark} animating={refreshing || pull >= trigger} />
           </View>

@@ -158,7 +158,7 @@ describe('usePagedList', () => {
     expect(server.pages()).toEqual([1, 1, 1]);
   });
 
-  it.each(unusable)('stops the footer after a further page with %s and asks that page again', async (_, extra) => {
+  it.each(unusable)('marks a further page with %s and asks that page again, once', async (_, extra) => {
     const { server, list } = await setup();
     await server.answer(0, range(1, 10), 30);
     await act(async () => list().loadMore());
@@ -166,7 +166,10 @@ describe('usePagedList', () => {
     expect(list()).toMatchObject({ answerFault: 'furtherPage', isLoadingMore: false, page: 2 });
     expect(list().items).toHaveLength(10);
 
-    await act(async () => list().loadMore());
+    await act(async () => {
+      list().loadMore();
+      list().loadMore();
+    });
     expect(list()).toMatchObject({ answerFault: null, isLoadingMore: true });
     await server.answer(2, range(11, 10), 30);
     expect(server.pages()).toEqual([1, 2, 2]);

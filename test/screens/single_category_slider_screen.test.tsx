@@ -209,13 +209,14 @@ describe('SingleCategorySliderScreen', () => {
     warn.mockRestore();
   });
 
-  it('stops the footer after a further page that is no list and asks for it again at the end', async () => {
+  it('says so after a further page that is no list, and asks for it again at the end', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await start();
     await answer(0, range(1, 10), 23);
     await scrollTo(list(), 1600);
     await answerBody(1, '<html><body>Bad gateway</body></html>', 23);
-    expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 0 });
+    expect(screen.getByTestId('further-page-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-infinite')).not.toBeOnTheScreen();
     expect(gridIds()).toEqual(range(4, 7));
 
     await scrollTo(list(), 1600);
@@ -224,8 +225,32 @@ describe('SingleCategorySliderScreen', () => {
     await scrollTo(list(), 1600);
     expect(requestedPages()).toEqual([1, 2, 2]);
     expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 60 });
+    expect(screen.queryByTestId('further-page-error')).not.toBeOnTheScreen();
     await answer(2, range(11, 10), 23);
     expect(gridIds()).toEqual(range(4, 17));
+    warn.mockRestore();
+  });
+
+  it('asks for an unusable further page again, once, when its error row is tapped', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await start();
+    await answer(0, range(1, 10), 23);
+    await scrollTo(list(), 1600);
+    await answerBody(1, '[{"id":11},{"id":1', 23);
+    const row = screen.getByTestId('further-page-error');
+
+    // a second tap before the row has gone asks nothing more: the page is on its way
+    await act(async () => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(requestedPages()).toEqual([1, 2, 2]);
+    expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 60 });
+    await answer(2, range(11, 10), 23);
+    expect(gridIds()).toEqual(range(4, 17));
+    expect(screen.queryByTestId('further-page-error')).not.toBeOnTheScreen();
+    await scrollTo(list(), 3600, 4000);
+    expect(requestedPages()).toEqual([1, 2, 2, 3]);
     warn.mockRestore();
   });
 

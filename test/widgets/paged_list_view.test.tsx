@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
+import { palette } from '@/helpers/colors';
 import type { AnswerFault } from '@/helpers/use_paged_list';
 import { PagedListView } from '@/widgets/paged_list_view';
 import { Text } from '@/widgets/text';
@@ -7,9 +8,13 @@ import { renderInApp } from '../support/app';
 
 const rows = ['a', 'b', 'c'];
 
-async function showList({ answerFault = null, data = rows }: { answerFault?: AnswerFault | null; data?: string[] } = {}) {
+async function showList({
+  answerFault = null,
+  data = rows,
+  rtl = false,
+}: { answerFault?: AnswerFault | null; data?: string[]; rtl?: boolean } = {}) {
   const paging = { hasMore: true, isRefreshing: false, answerFault, loadMore: jest.fn(), refresh: jest.fn(async () => {}) };
-  const result = await renderInApp(list(paging, data));
+  const result = await renderInApp(list(paging, data), { rtl });
   return { paging, result };
 }
 
@@ -88,7 +93,9 @@ describe('PagedListView asks for the next page', () => {
     const { paging } = await showList();
     await act(async () => screen.getByTestId('list').props.refreshControl.props.onRefresh());
     expect(paging.refresh).toHaveBeenCalledTimes(1);
+    // a page that failed by its status leaves the spinner too: no error row
     expect(screen.getByTestId('loading-infinite')).toHaveStyle({ height: 60 });
+    expect(screen.queryByTestId('further-page-error')).not.toBeOnTheScreen();
   });
 });
 
@@ -107,23 +114,34 @@ describe('PagedListView after an answer the list could not use', () => {
     expect(paging.refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('stops the footer and retries the page only once the end is reached again', async () => {
+  it('puts a retry row in the footer\'s place, asking again on a tap or once the end is reached again', async () => {
     const { paging, result } = await showList();
     await scrollAt(600);
     expect(paging.loadMore).toHaveBeenCalledTimes(1);
 
     const faulted = { ...paging, answerFault: 'furtherPage' as const };
     await result.rerender(list(faulted));
-    expect(screen.getByTestId('loading-infinite').children).toHaveLength(0);
+    expect(screen.queryByTestId('loading-infinite')).not.toBeOnTheScreen();
+    const row = screen.getByRole('button', { name: 'Something went wrong. Please try again.' });
+    expect(row).toHaveProp('testID', 'further-page-error');
     expect(screen.getByText('row c')).toBeOnTheScreen();
-    // still at the end, with the footer gone: nothing is asked
+    // still at the end: nothing is asked until the reader acts
     await fireEvent(screen.getByTestId('list'), 'contentSizeChange', 400, 940);
     await scrollAt(600);
     expect(faulted.loadMore).toHaveBeenCalledTimes(1);
 
+    await fireEvent.press(row);
+    expect(faulted.loadMore).toHaveBeenCalledTimes(2);
     await scrollAt(550);
     await scrollAt(600);
-    expect(faulted.loadMore).toHaveBeenCalledTimes(2);
+    expect(faulted.loadMore).toHaveBeenCalledTimes(3);
+  });
+
+  it('words the retry row in Arabic when the app runs right to left', async () => {
+    await showList({ answerFault: 'furtherPage', rtl: true });
+    const row = screen.getByTestId('further-page-error');
+    expect(row).toHaveAccessibleName('حدث خطأ ما. يرجى المحاولة مرة أخرى.');
+    expect(screen.getByText('يرجى المحاولة مرة أخرى.')).toHaveStyle({ color: palette.cardDark });
   });
 
   it('shows the empty panel alone once a page with nothing in it has been applied', async () => {
