@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { colorsFor } from '@/helpers/colors';
 
-export type OpenDialog =
+type OpenDialog =
   | { id: number; kind: 'loading'; color: string }
   | { id: number; kind: 'error'; title: string; message: string };
 

@@ -143,7 +143,7 @@ class OpenElementsHandler extends DomHandler {
   }
 }
 
-export interface HtmlPiecesOptions {
+interface HtmlPiecesOptions {
   showsContent: ShowsContent;
   /** How much source text a piece holds, about: pieces end where a top-level block ends. */
   pieceSize: number;

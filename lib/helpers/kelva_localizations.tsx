@@ -74,7 +74,7 @@ export class KelvaLocalizations {
   }
 }
 
-export class KelvaLocalizationsDelegate {
+class KelvaLocalizationsDelegate {
   isSupported(locale: Locale): boolean {
     return ['en', 'ar'].includes(locale.languageCode);
   }

@@ -14,7 +14,7 @@ import { KelvaNews, KelvaNewsContext, type KelvaNewsState } from '@/helpers/kelv
 import { prefs } from '@/helpers/preferences';
 import * as push from '@/helpers/push';
 
-export function _getLocale(rtlEnabled: boolean): Locale {
+function _getLocale(rtlEnabled: boolean): Locale {
   return { languageCode: rtlEnabled ? 'ar' : Config.defaultLocale };
 }
 

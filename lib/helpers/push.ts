@@ -36,9 +36,9 @@ export interface PushHost {
 }
 
 /** The one topic the app subscribes to. */
-export const topic = 'KELVA_NEWS';
+const topic = 'KELVA_NEWS';
 
-export const postErrorText = 'An error occured loading post data!';
+const postErrorText = 'An error occured loading post data!';
 
 const fields = new JsonFields('Notification');
 
@@ -111,7 +111,7 @@ export async function _initPushNotifications(host: PushHost): Promise<void> {
 }
 
 /** Asks iOS to show notifications with sound, alert and badge, and logs what it grants. */
-export function iOSPermission(): void {
+function iOSPermission(): void {
   started('permission', () =>
     requestPermission(messaging(), { sound: true, alert: true, badge: true, provisional: false }).then(
       (status) => {
@@ -131,11 +131,11 @@ export function setSubscription(enabled: boolean): void {
   started('storing the switch', () => _setSettingToStorage(enabled));
 }
 
-export function _subscribe(): void {
+function _subscribe(): void {
   started('subscribe', () => subscribeToTopic(messaging(), topic));
 }
 
-export function _unsubscribe(): void {
+function _unsubscribe(): void {
   started('unsubscribe', () => unsubscribeFromTopic(messaging(), topic));
 }
 
@@ -163,7 +163,7 @@ function navigatorReady(navKey: PushHost['navKey']): Promise<void> {
  * under its first category and not bookmarked. Any failure closes the
  * please-wait dialog and shows the snack bar instead.
  */
-export async function _processPushNotification(host: PushHost, message: RemoteMessage): Promise<void> {
+async function _processPushNotification(host: PushHost, message: RemoteMessage): Promise<void> {
   await navigatorReady(host.navKey);
   host.showLoadingDialog();
   let dialogOpen = true;

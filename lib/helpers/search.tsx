@@ -20,7 +20,7 @@ import { SearchResults, type ResultTap } from '@/widgets/search_results';
 // it sits above them, at the screens' level: only screens import it.
 
 /** Where a tapped result sits: the page it is on and the navigator around that page. */
-export interface ResultPlace {
+interface ResultPlace {
   close: SearchPage['close'];
   navigation: KelvaNavigation;
 }

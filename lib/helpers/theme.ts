@@ -6,7 +6,7 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 import { colorsFor, palette, type Brightness, type KelvaColors } from '@/helpers/colors';
 
 /** One brightness's colours, and the Paper and navigation themes made from them. */
-export interface KelvaTheme {
+interface KelvaTheme {
   colors: KelvaColors;
   paper: MD3Theme;
   navigation: Theme;

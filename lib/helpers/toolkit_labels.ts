@@ -1,6 +1,6 @@
 import { KelvaLocalizations } from '@/helpers/kelva_localizations';
 
-export interface ToolkitLabels {
+interface ToolkitLabels {
   back: string;
   openMenu: string;
   search: string;

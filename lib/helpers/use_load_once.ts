@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { reportLoadFailure } from '@/helpers/answers';
 import { useMounted, useStartOnce } from '@/helpers/mounted';
 
-export interface LoadOnce<T> {
+interface LoadOnce<T> {
   /** What the load gave; undefined until it has succeeded. */
   data: T | undefined;
   /** True until the load has succeeded; a failed load leaves it true. */

@@ -19,7 +19,7 @@ export function answerOnly(
   return async (page) => ({ answer: await fetch(page), context: undefined });
 }
 
-export interface PagedListOptions<T, C> {
+interface PagedListOptions<T, C> {
   /** Requests one page; the first page is 1. */
   fetchPage: (page: number) => Promise<PageAnswer<C>>;
   /** Builds one item from one element of the page's JSON list; throws when the element won't do. */

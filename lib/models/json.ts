@@ -6,7 +6,7 @@
  * the server wrote. `parseJson` keeps that order for `keysInOrder`.
  */
 
-export type JsonObject = Readonly<Record<string, unknown>>;
+type JsonObject = Readonly<Record<string, unknown>>;
 
 const keyOrder = Symbol('keyOrder');
 

@@ -4,7 +4,7 @@ import { hasKey, JsonFields, keysInOrder } from '@/models/json';
 import type { CategoryModel } from '@/models/category_model';
 
 /** Asset path of the bundled stand-in picture; views map it to the bundled image. */
-export const placeholderAsset = 'images/image_placeholder.png';
+const placeholderAsset = 'images/image_placeholder.png';
 
 /** A picture loaded from an address (at scale 1), or the bundled placeholder. */
 export type Picture =

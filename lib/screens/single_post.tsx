@@ -30,15 +30,15 @@ import { Text } from '@/widgets/text';
 type Props = StackScreenProps<RootStackParamList, 'SinglePost'>;
 
 /** From this screen width on, the date and the comments link share one row. */
-export const wideMetaWidth = 360;
+const wideMetaWidth = 360;
 
 /** The header is as high as the screen is wide, half that when the screen lies on its side. */
-export function headerImageHeight(width: number, height: number): number {
+function headerImageHeight(width: number, height: number): number {
   return width / (width > height ? 2 : 1);
 }
 
 /** What the share sheet gets: the title, one space, the link. */
-export function shareText(post: PostModel): string {
+function shareText(post: PostModel): string {
   return `${post.title} ${post.link}`;
 }
 

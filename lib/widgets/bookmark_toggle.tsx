@@ -13,7 +13,7 @@ export function toggleBookmark(post: PostModel): void {
   WordPress.updateBookmarks(post.id).catch(() => {});
 }
 
-export interface BookmarkToggleProps {
+interface BookmarkToggleProps {
   post: PostModel;
   /** Called after the flag has flipped, to redraw whatever shows it. */
   onToggle: () => void;

@@ -1,7 +1,7 @@
 import { isValidElement, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-export interface CarouselProps {
+interface CarouselProps {
   /** The pages, in order; each is as wide as the carousel. */
   pages: readonly ReactNode[];
 }

@@ -31,7 +31,7 @@ async function getImage(number: number): Promise<string | undefined> {
   return findImage(number);
 }
 
-export interface CategoryProps {
+interface CategoryProps {
   category: CategoryModel;
   onTap: () => void;
   /** The tile's position in the grid, from 1: it chooses the picture, whatever the category. */

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '@/helpers/colors';
 import { Text } from '@/widgets/text';
 
-export interface CategoryLabelProps {
+interface CategoryLabelProps {
   name: string;
   /** Lines before the name is cut with an ellipsis. */
   lines: number;

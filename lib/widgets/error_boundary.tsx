@@ -5,7 +5,7 @@ import { useLocalizedString } from '@/helpers/kelva_localizations';
 import { KelvaNewsContext } from '@/helpers/kelva_news';
 import { Text } from '@/widgets/text';
 
-export interface ErrorBoundaryProps {
+interface ErrorBoundaryProps {
   /** What shows instead of `children` once they have thrown while rendering; `retry` draws them anew. */
   fallback: (retry: () => void) => ReactNode;
   children: ReactNode;

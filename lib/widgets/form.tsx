@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** What a field gives its form: its current text, and a way back to empty. */
-export interface FormFieldHandle {
+interface FormFieldHandle {
   save(): void;
   reset(): void;
 }

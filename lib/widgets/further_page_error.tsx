@@ -5,7 +5,7 @@ import { KelvaNews } from '@/helpers/kelva_news';
 import { KelvaIcon } from '@/widgets/icons';
 import { Text } from '@/widgets/text';
 
-export interface FurtherPageErrorProps {
+interface FurtherPageErrorProps {
   /** Asks for the page that came back unusable once more. */
   onRetry: () => void;
 }

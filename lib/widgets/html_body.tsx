@@ -27,7 +27,7 @@ import { defaultRatio, HtmlAudio, HtmlVideo, ratioOf, svgRatio, webAddress } fro
 import { Text } from '@/widgets/text';
 
 /** The two tag styles of server HTML: body text, and pictures as wide as the body. */
-export function bodyTagsStyles(textColor: string, direction: Direction): MixedStyleRecord {
+function bodyTagsStyles(textColor: string, direction: Direction): MixedStyleRecord {
   return {
     p: {
       fontSize: 14,
@@ -40,7 +40,7 @@ export function bodyTagsStyles(textColor: string, direction: Direction): MixedSt
 }
 
 /** A link tap; an address that can't be opened changes nothing on screen. */
-export function onLinkTap(address: string): void {
+function onLinkTap(address: string): void {
   launchURL(address).catch((error: Error) => console.log(error.message));
 }
 
@@ -228,7 +228,7 @@ const renderersProps: Partial<RenderersProps> = {
 // Without a press handler the renderer leaves a link untappable (its own default would open it).
 const inertLinks: Partial<RenderersProps> = { a: { onPress: undefined } };
 
-export interface HtmlBodyProps {
+interface HtmlBodyProps {
   html: string;
   /**
    * A comment styles its paragraphs only, draws no embedded page, video or

@@ -43,7 +43,7 @@ export function svgRatio(xml: string): number {
   return ratioOf(attribute('width'), attribute('height')) ?? 1;
 }
 
-export interface HtmlVideoProps {
+interface HtmlVideoProps {
   uri: string;
   /** Width over height. */
   ratio: number;

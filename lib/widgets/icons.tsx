@@ -18,7 +18,7 @@ export const iconFonts = {
  * search, clear, the about page's check box), drawn here too since no icon
  * package ships with the app.
  */
-export const kelvaGlyphs = {
+const kelvaGlyphs = {
   about: 0xe800,
   bookmark: 0xe801,
   categories: 0xe802,
@@ -46,7 +46,7 @@ export const defaultIconSize = 24;
 /** Colour of the icons below that set none of their own (the app bar gives its own). */
 export const IconColor = createContext<string | undefined>(undefined);
 
-export interface KelvaIconProps {
+interface KelvaIconProps {
   name: KelvaIconName;
   size?: number;
   color?: string;

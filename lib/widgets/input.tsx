@@ -18,7 +18,7 @@ import { TextInput } from '@/widgets/text';
 const lineHeight = 16;
 const innerPadding = 15;
 
-export interface InputProps {
+interface InputProps {
   /** Space around the card; none when absent. */
   margin?: Pick<ViewStyle, 'margin' | 'marginTop' | 'marginBottom' | 'marginStart' | 'marginEnd' | 'marginHorizontal' | 'marginVertical'>;
   hintText: string;

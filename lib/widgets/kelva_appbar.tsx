@@ -11,7 +11,7 @@ import { useDrawerControls } from '@/widgets/kelva_news_drawer';
 import { Text } from '@/widgets/text';
 
 /** Height of the bar without anything under its title. */
-export const toolbarHeight = 56;
+const toolbarHeight = 56;
 
 /** The row of leading button, title and actions; the post screen's floating bar uses it too. */
 export const toolbarStyle = {
@@ -27,7 +27,7 @@ export function preferredSize(bottomHeight = 0): { width: number; height: number
   return { width: Infinity, height: toolbarHeight + bottomHeight };
 }
 
-export interface KelvaNewsAppBarProps {
+interface KelvaNewsAppBarProps {
   /** Shown under the title, inside the bar (the home screen's tab bar). */
   bottom?: ReactNode;
   /** Buttons at the trailing end; `AppBarAction` gives them the bar's look. */
@@ -83,7 +83,7 @@ function KelvaNewsAppBarView({ bottom, actions }: KelvaNewsAppBarProps) {
 /** The app bar of every screen: "Kelva News" centred, with the drawer's menu button or a back button. */
 export const KelvaNewsAppBar = Object.assign(KelvaNewsAppBarView, { preferredSize });
 
-export interface AppBarActionProps {
+interface AppBarActionProps {
   icon: KelvaIconName;
   onPress: () => void;
   accessibilityLabel: string;
@@ -101,7 +101,7 @@ export function AppBarAction({ icon, flip, ...button }: AppBarActionProps) {
   );
 }
 
-export interface AppBarButtonProps extends Omit<AppBarActionProps, 'icon' | 'flip'> {
+interface AppBarButtonProps extends Omit<AppBarActionProps, 'icon' | 'flip'> {
   /** The one view the button shows, such as an animated icon. */
   children: ReactElement;
 }

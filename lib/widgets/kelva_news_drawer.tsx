@@ -14,7 +14,7 @@ import { logoImage } from '@/widgets/picture';
 import { Text } from '@/widgets/text';
 
 /** One drawer entry; `screen` names the top-level screen that the entry puts in place. */
-export interface DrawerItem {
+interface DrawerItem {
   labelKey: string;
   screen: () => TopLevelRoute;
   icon: KelvaIconName;
@@ -31,7 +31,7 @@ const drawerItems: readonly DrawerItem[] = Object.freeze<DrawerItem[]>([
 // Footer marks in their fixed order; they only ripple.
 const footerGlyphs: readonly KelvaIconName[] = ['web', 'mail', 'chat', 'share'];
 
-export interface DrawerControls {
+interface DrawerControls {
   openDrawer(): void;
   closeDrawer(): void;
 }
@@ -128,7 +128,7 @@ export const KelvaNewsDrawer = Object.assign(KelvaNewsDrawerView, {
   drawerItems,
 });
 
-export interface DrawerPageProps {
+interface DrawerPageProps {
   children: ReactNode;
   /** False leaves the page without a drawer (home before its categories arrive). */
   withDrawer?: boolean;

@@ -2,7 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-export interface KelvaScrollProps {
+interface KelvaScrollProps {
   /** The post id; the header picture is tagged "news-image-" + id like the cards' pictures. */
   heroId: number;
   /** A network picture (`{ uri }`) or a bundled asset (`require(...)`). */
@@ -24,7 +24,7 @@ const entranceDuration = 250;
 const entranceOffset = 1000;
 
 /** A header height that follows the scroll: never taller than the picture, never below 0. */
-export function headerHeight(imageHeight: number, offset: number): number {
+function headerHeight(imageHeight: number, offset: number): number {
   return Math.min(Math.max(imageHeight - offset, 0), imageHeight);
 }
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { KelvaNews } from '@/helpers/kelva_news';
 
-export interface LoadingInfiniteProps {
+interface LoadingInfiniteProps {
   /** The list's has-more flag; only true shows the row. */
   loading?: boolean;
 }

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { KelvaNews } from '@/helpers/kelva_news';
 import { Text } from '@/widgets/text';
 
-export interface MainButtonProps {
+interface MainButtonProps {
   label: string;
   onPress: () => void;
   /** Leaves 10 free at the start, the end and the bottom. */

@@ -12,7 +12,7 @@ import { KelvaIcon } from '@/widgets/icons';
 import { PostPicture } from '@/widgets/picture';
 import { Text } from '@/widgets/text';
 
-export interface NewsProps {
+interface NewsProps {
   post: PostModel;
   /** The list row (picture at the start, with a bookmark toggle) instead of the grid card. */
   isHorizontal: boolean;

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, type FlatListProps, type StyleProp, type ViewStyl
 import type { PostModel } from '@/models/post_model';
 import { listWindow } from '@/widgets/paged_list_view';
 
-export interface NewsRowListProps
+interface NewsRowListProps
   extends Pick<FlatListProps<PostModel>, 'renderItem' | 'ListHeaderComponent' | 'extraData' | 'keyboardShouldPersistTaps'> {
   testID: string;
   posts: readonly PostModel[];

@@ -5,7 +5,7 @@ import { KelvaNews } from '@/helpers/kelva_news';
 import { logoImage } from '@/widgets/picture';
 import { Text } from '@/widgets/text';
 
-export interface NoDataProps {
+interface NoDataProps {
   /** Already localized by the caller. */
   message: string;
 }

@@ -16,7 +16,7 @@ import { KelvaRefreshControl } from '@/widgets/refresh_control';
 import { SearchError } from '@/widgets/search_error';
 
 /** Where a list stands, in layout units: scroll offset, content height, viewport height. */
-export interface ListExtent {
+interface ListExtent {
   offset: number;
   content: number;
   viewport: number;
@@ -29,7 +29,7 @@ export interface ListExtent {
  * rounded to pixels, that noise goes while a real pixel short still counts.
  * An unmeasured list tells nothing; one shorter than its viewport is at its end.
  */
-export function isAtListEnd({ offset, content, viewport }: ListExtent, pixelRatio: number): boolean {
+function isAtListEnd({ offset, content, viewport }: ListExtent, pixelRatio: number): boolean {
   if (content <= 0 || viewport <= 0) return false;
   const pixels = (length: number) => Math.round(length * pixelRatio);
   return pixels(offset) >= pixels(Math.max(0, content - viewport));
@@ -38,7 +38,7 @@ export function isAtListEnd({ offset, content, viewport }: ListExtent, pixelRati
 /** How many rows a list draws at first and how many screens it keeps drawn (tests draw more). */
 export const listWindow = { initialNumToRender: 4, windowSize: 3 };
 
-export interface PagedListViewProps<T> {
+interface PagedListViewProps<T> {
   /** The paged list the rows come from: asked for its next page at the end, refreshed by a pull. */
   paging: Pick<PagedList<unknown>, 'hasMore' | 'isRefreshing' | 'loadMore' | 'refresh'> &
     Partial<Pick<PagedList<unknown>, 'answerFault'>>;

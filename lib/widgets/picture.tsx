@@ -16,7 +16,7 @@ export function imageSource(picture: Picture): ImageSource | number {
 // How long a loaded picture takes to fade in over the placeholder.
 const fadeIn = { duration: 300, effect: 'cross-dissolve' } as const;
 
-export interface PostPictureProps {
+interface PostPictureProps {
   /** The post id: the picture is tagged "news-image-" + id, like the post screen's header. */
   id: number;
   picture: Picture;

@@ -1,7 +1,7 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 import { palette } from '@/helpers/colors';
 
-export interface KelvaRefreshControlProps {
+interface KelvaRefreshControlProps {
   refreshing: boolean;
   onRefresh: () => void;
 }

@@ -11,7 +11,7 @@ import { NewsRowList } from '@/widgets/news_row_list';
 /** A tap on a result: the navigator around the tapped card, and its post. */
 export type ResultTap = (navigation: KelvaNavigation, post: PostModel) => void;
 
-export interface SearchResultsProps {
+interface SearchResultsProps {
   posts: readonly PostModel[];
   onTap: ResultTap;
 }

@@ -12,7 +12,7 @@ import { KelvaIcon } from '@/widgets/icons';
 import { PostPicture } from '@/widgets/picture';
 import { Text } from '@/widgets/text';
 
-export interface SliderNewsProps {
+interface SliderNewsProps {
   post: PostModel;
   /** Called for a tap anywhere on the card but its bookmark toggle. */
   onTap: () => void;
