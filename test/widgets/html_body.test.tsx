@@ -216,8 +216,27 @@ describe('players', () => {
 });
 
 describe('bodies that would stall or break the renderer', () => {
+  let later: jest.SpyInstance | undefined;
+  afterEach(() => later?.mockRestore());
+
+  /** Later pieces wait for the test: a busy machine can neither let them in before the first look nor hold them back past the last. */
+  function holdLaterPieces() {
+    const waiting: (() => void)[] = [];
+    later = jest.spyOn(bodyPieces, 'later').mockImplementation((next) => {
+      waiting.push(next);
+      return () => waiting.splice(waiting.indexOf(next), 1);
+    });
+    return {
+      async releaseAll() {
+        while (waiting.length > 0) await act(async () => waiting.shift()?.());
+      },
+    };
+  }
+
   it.each([1_500, 20_000])('renders %i nested blocks with their text, after the text before them', async (levels) => {
+    const pieces = holdLaterPieces();
     await show(`<p>Opening</p>${'<div>'.repeat(levels)}<p>Deep <b>down</b></p>${'</div>'.repeat(levels)}<p>Closing</p>`);
+    await pieces.releaseAll();
     expect(screen.getByText('Opening')).toBeOnTheScreen();
     expect(screen.getByText('Deep down')).toBeOnTheScreen();
     expect(screen.getByText('Closing')).toBeOnTheScreen();
@@ -226,12 +245,7 @@ describe('bodies that would stall or break the renderer', () => {
   it('shows the first piece of a long body at once and the rest after it, in order', async () => {
     jest.replaceProperty(bodyPieces, 'first', 200);
     jest.replaceProperty(bodyPieces, 'size', 200);
-    // Later pieces wait for the test, so a busy machine can't let them in before the first look.
-    const waiting: (() => void)[] = [];
-    const later = jest.spyOn(bodyPieces, 'later').mockImplementation((next) => {
-      waiting.push(next);
-      return () => waiting.splice(waiting.indexOf(next), 1);
-    });
+    const pieces = holdLaterPieces();
     const paragraphs = Array.from({ length: 40 }, (_, i) => `Paragraph ${i + 1} of the story.`);
     await show(paragraphs.map((text) => `<p>${text}</p>`).join(''));
     const shown = () => screen.queryAllByText(/^Paragraph \d+/).map((node) => node.props.children);
@@ -240,9 +254,8 @@ describe('bodies that would stall or break the renderer', () => {
     expect(first.length).toBeLessThan(20);
     expect(first).toEqual(paragraphs.slice(0, first.length));
 
-    while (waiting.length > 0) await act(async () => waiting.shift()?.());
+    await pieces.releaseAll();
     expect(shown()).toEqual(paragraphs);
-    later.mockRestore();
   });
 });
 
