@@ -61,7 +61,8 @@ export const storedBookmarks = (page: Page) => storedItem(page, 'bookmarks');
 /**
  * Waits until the list's content has kept its height for a few frames. Rows are measured a
  * moment after they are drawn (a comment's body takes its own height only once laid out), so
- * an end found before that moves, and a list put a pixel short of it can end up at it.
+ * an end found before that moves, and a list put a pixel short of it can end up at it: settle
+ * before scrolling near the end.
  */
 export async function settledHeight(list: Locator) {
   await list.evaluate(async (el) => {
@@ -79,9 +80,8 @@ export async function settledHeight(list: Locator) {
   });
 }
 
-/** Scrolls the list, once its height has settled, to `short` pixels before its very end, with a real scroll event. */
+/** Scrolls the list to `short` pixels before its very end, with a real scroll event. */
 export async function scrollToEnd(list: Locator, short = 0) {
-  await settledHeight(list);
   await list.evaluate((el, by) => {
     el.scrollTop = el.scrollHeight - el.clientHeight - by;
   }, short);
@@ -133,11 +133,13 @@ export function commentsAnswer(page: Page, post: number, pageNumber: number) {
 }
 
 /**
- * Scrolls the list to its very end once and waits for the answer that asks for, set up
- * before the scroll: a check after it sees the page that scroll brought, and no other.
+ * Scrolls the list to its very end once, where its rows have settled, and waits for the answer
+ * that asks for, set up before the scroll: a check after it sees the page that scroll brought,
+ * and no other.
  */
 export async function pageAtEnd(list: Locator, answer: (page: Page) => Promise<unknown>) {
   const answered = answer(list.page());
+  await settledHeight(list);
   await scrollToEnd(list);
   await answered;
 }

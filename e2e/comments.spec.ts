@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { cardIds, cardsSeen, commentsAnswer, open, pageAtEnd, scrollToEnd, tab, tabPage, visible } from './app';
+import { cardIds, cardsSeen, commentsAnswer, open, pageAtEnd, scrollToEnd, settledHeight, tab, tabPage, visible } from './app';
 import { expect, test } from './fixtures';
 import {
   apiEndpoint,
@@ -79,6 +79,7 @@ test('25 comments page in at the very end, then the footer goes and nothing more
   await expect(cards(page)).toHaveCount(pageSize);
   await expect(list.getByTestId('loading-infinite')).toHaveCSS('height', '60px');
 
+  await settledHeight(list);
   await scrollToEnd(list, 1);
   await page.waitForTimeout(400);
   expect(pages).toEqual([1]);
