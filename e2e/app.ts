@@ -58,6 +58,28 @@ export const bookmarkColor = { set: 'rgb(220, 52, 70)', unset: 'rgb(204, 203, 21
 /** The stored bookmark list as the preference layer wrote it, or null. */
 export const storedBookmarks = (page: Page) => storedItem(page, 'bookmarks');
 
+/**
+ * Waits until the list's content has kept its height for a few frames. Rows are measured a
+ * moment after they are drawn (a comment's body takes its own height only once laid out), so
+ * an end found before that moves, and a list put a pixel short of it can end up at it: settle
+ * before scrolling near the end.
+ */
+export async function settledHeight(list: Locator) {
+  await list.evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const since = performance.now();
+    let height = el.scrollHeight;
+    let stillSince = since;
+    for (let still = 0; still < 5 || performance.now() - stillSince < 100; ) {
+      await frame();
+      if (el.scrollHeight === height) still += 1;
+      else [height, still, stillSince] = [el.scrollHeight, 0, performance.now()];
+      // a list that never settles is scrolled as it stands
+      if (performance.now() - since > 3_000) return;
+    }
+  });
+}
+
 /** Scrolls the list to `short` pixels before its very end, with a real scroll event. */
 export async function scrollToEnd(list: Locator, short = 0) {
   await list.evaluate((el, by) => {
@@ -80,24 +102,51 @@ export async function pullToRefresh(page: Page, list: Locator) {
   await cdp.detach();
 }
 
-/** The answer to a posts request for one category's page. */
-export function postsAnswer(page: Page, id: number, pageNumber: number) {
+/** The next answer to a request of the site's API that `matches`; set it up before the step that asks. */
+export function apiAnswer(page: Page, matches: (url: URL) => boolean) {
   return page.waitForResponse((response) => {
     const url = new URL(response.url());
-    return (
-      url.href.startsWith(`${apiEndpoint}/posts`) &&
-      url.searchParams.get('categories') === String(id) &&
-      url.searchParams.get('page') === String(pageNumber)
-    );
+    return url.href.startsWith(apiEndpoint) && matches(url);
   });
 }
 
-/** Scrolls the list to its very end and waits for the answer to the page of posts that asks for. */
-export async function nextPageAtEnd(list: Locator, id: number, pageNumber: number) {
-  const answer = postsAnswer(list.page(), id, pageNumber);
-  await scrollToEnd(list);
-  await answer;
+/** The answer to a posts request for one category's page. */
+export function postsAnswer(page: Page, id: number, pageNumber: number) {
+  return apiAnswer(
+    page,
+    (url) =>
+      url.href.startsWith(`${apiEndpoint}/posts`) &&
+      url.searchParams.get('categories') === String(id) &&
+      url.searchParams.get('page') === String(pageNumber),
+  );
 }
+
+/** The answer to a request for one page of a post's comments. */
+export function commentsAnswer(page: Page, post: number, pageNumber: number) {
+  return apiAnswer(
+    page,
+    (url) =>
+      url.href.startsWith(`${apiEndpoint}/comments`) &&
+      url.searchParams.get('post') === String(post) &&
+      url.searchParams.get('page') === String(pageNumber),
+  );
+}
+
+/**
+ * Scrolls the list to its very end once, where its rows have settled, and waits for the answer
+ * that asks for, set up before the scroll: a check after it sees the page that scroll brought,
+ * and no other.
+ */
+export async function pageAtEnd(list: Locator, answer: (page: Page) => Promise<unknown>) {
+  const answered = answer(list.page());
+  await settledHeight(list);
+  await scrollToEnd(list);
+  await answered;
+}
+
+/** Scrolls the list to its very end and waits for the answer to the page of posts that asks for. */
+export const nextPageAtEnd = (list: Locator, id: number, pageNumber: number) =>
+  pageAtEnd(list, (page) => postsAnswer(page, id, pageNumber));
 
 /** Every element on the page. */
 export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
@@ -109,45 +158,60 @@ export const cardIds = {
 };
 
 /**
- * Scrolls the list from its top by half a screen at a time, to a pixel short of its end (which
- * asks for nothing) or until the card `until` is drawn, which it brings on screen. The test ids
- * matching `cards` met on the way, top to bottom.
+ * Scrolls the list from its top by half a screen at a time, down to half a screen short of its
+ * end, or until the card `until` is drawn, which it brings on screen. The test ids matching
+ * `cards` met on the way, top to bottom.
+ *
+ * A paged list asks for its next page at its very end, so the walk must never get there: rows
+ * measured on the way can make the list shorter, and a list a pixel short of its end could end
+ * up at it. Half a screen short, every row is still drawn (a list keeps at least a screen drawn
+ * beyond what it shows), so a walk can run again and again without changing what a later count
+ * sees.
  */
 async function walk(list: Locator, cards: RegExp, until?: string): Promise<string[]> {
-  return list.evaluate(
-    async (el, { pattern, until }) => {
-      const isCard = new RegExp(pattern);
-      const seen = new Set<string>();
-      const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
-      const last = () => el.scrollHeight - el.clientHeight - 1;
-      el.scrollTop = 0;
-      for (;;) {
-        await settle();
+  const seen = new Set<string>();
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  for (;;) {
+    // each step waits for the rows it brought to be measured, so the end it goes by stays put
+    await settledHeight(list);
+    const step = await list.evaluate(
+      (el, { pattern, until }) => {
+        const isCard = new RegExp(pattern);
+        const ids: string[] = [];
         for (const node of el.querySelectorAll('[data-testid]')) {
           const id = node.getAttribute('data-testid') ?? '';
           if (!isCard.test(id)) continue;
-          seen.add(id);
+          ids.push(id);
           if (id === until) {
             node.scrollIntoView({ block: 'nearest' });
-            return [...seen];
+            return { ids, done: true };
           }
         }
-        if (el.scrollTop >= last()) return [...seen];
-        el.scrollTop = Math.min(last(), el.scrollTop + el.clientHeight / 2);
-      }
-    },
-    { pattern: cards.source, until },
-  );
+        const last = Math.floor(el.scrollHeight - 1.5 * el.clientHeight);
+        if (el.scrollTop >= last - 1) return { ids, done: true };
+        el.scrollTop = Math.max(0, Math.min(last, el.scrollTop + Math.floor(el.clientHeight / 2)));
+        return { ids, done: false };
+      },
+      { pattern: cards.source, until },
+    );
+    for (const id of step.ids) seen.add(id);
+    if (step.done) return [...seen];
+  }
 }
 
 /**
- * The test ids matching `cards` that a reader meets scrolling the list from its top to a pixel
- * short of its end, top to bottom: the list draws only the rows near the screen, so counting
- * what is drawn at one moment won't do.
+ * The test ids matching `cards` that a reader meets scrolling the list from its top to half a
+ * screen short of its end, top to bottom: the list draws only the rows near the screen, so
+ * counting what is drawn at one moment won't do. It asks for no page, so it may be polled.
  */
 export const cardsSeen = (list: Locator, cards: RegExp) => walk(list, cards);
 
-/** Scrolls the list until its card of test id `id` (one of `cards`) is on screen. */
+/**
+ * Scrolls the list until its card of test id `id` (one of `cards`) is on screen. Bringing the
+ * last card on screen may take a paged list to its end: use it where that asks for nothing.
+ */
 export async function scrollToCard(list: Locator, cards: RegExp, id: string): Promise<void> {
   const seen = await walk(list, cards, id);
   if (!seen.includes(id)) throw new Error(`${id} is not in the list`);

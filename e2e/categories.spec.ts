@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { cardIds, cardsSeen, domNodes, gridCards as rows, nextPageAtEnd, open, openFromDrawer, postsAnswer, scrollToEnd, visible } from './app';
+import { cardIds, cardsSeen, domNodes, gridCards as rows, nextPageAtEnd, open, openFromDrawer, postsAnswer, scrollToEnd, settledHeight, visible } from './app';
 import { apiEndpoint, categories, category, categoryId, pageSize, type SeededCategory } from './seed';
 
 // The categories screen against the seeded site: the tiles, their shipped pictures by
@@ -121,6 +121,7 @@ test('a tile opens exactly its category, pages in at the very end, stops, and ba
 
   // a pixel short of the end asks nothing
   const pagesAsked = () => requests.posts.filter((r) => r.category === id).map((r) => r.page);
+  await settledHeight(list);
   await scrollToEnd(list, 1);
   await page.waitForTimeout(400);
   expect(pagesAsked()).toEqual([1]);

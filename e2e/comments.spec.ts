@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { cardIds, cardsSeen, open, scrollToEnd, tab, tabPage, visible } from './app';
+import { cardIds, cardsSeen, commentsAnswer, open, pageAtEnd, scrollToEnd, settledHeight, tab, tabPage, visible } from './app';
 import { ApiFaults, commentsOf } from './faults/harness';
 import { expect, test } from './fixtures';
 import {
@@ -80,16 +80,18 @@ test('25 comments page in at the very end, then the footer goes and nothing more
   await expect(cards(page)).toHaveCount(pageSize);
   await expect(list.getByTestId('loading-infinite')).toHaveCSS('height', '60px');
 
+  await settledHeight(list);
   await scrollToEnd(list, 1);
   await page.waitForTimeout(400);
   expect(pages).toEqual([1]);
 
+  const post = await postId(posts.feature);
   for (const [next, count] of [
     [2, 20],
     [3, 25],
   ]) {
-    await scrollToEnd(list);
-    await expect.poll(() => pages).toEqual([1, 2, 3].slice(0, next));
+    await pageAtEnd(list, (page) => commentsAnswer(page, post, next));
+    expect(pages).toEqual([1, 2, 3].slice(0, next));
     await expect.poll(() => cardsSeen(list, cardIds.comment)).toHaveLength(count);
   }
   await expect(cards(page).last()).toContainText(featureComments.oldest.text);

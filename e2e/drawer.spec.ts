@@ -24,15 +24,20 @@ for (const d of directions) {
     await button(page, d.menu).click();
     const drawer = page.getByTestId('kelva-drawer');
     await expect(button(page, d.settings)).toBeInViewport();
-    // Let the slide finish before measuring and taking the picture.
-    await page.waitForTimeout(400);
-    const box = await drawer.boundingBox();
     const viewport = page.viewportSize();
-    expect(box && viewport).toBeTruthy();
-    if (box && viewport) {
-      expect(Math.round(box.width)).toBe(304);
-      expect(Math.round(d.rtl ? viewport.width - (box.x + box.width) : box.x)).toBe(0);
-    }
+    if (!viewport) throw new Error('no viewport');
+    // Measured once the slide has ended: where the drawer stands still, a tenth of a second apart.
+    const restingGap = async () => {
+      const before = await drawer.boundingBox();
+      await page.waitForTimeout(100);
+      const after = await drawer.boundingBox();
+      if (!before || !after || before.x !== after.x) return null;
+      return Math.round(d.rtl ? viewport.width - (after.x + after.width) : after.x);
+    };
+    await expect.poll(restingGap, { message: 'the drawer at rest against the start side' }).toBe(0);
+    const box = await drawer.boundingBox();
+    expect(box).toBeTruthy();
+    if (box) expect(Math.round(box.width)).toBe(304);
     await expect(button(page, d.categories)).toHaveAttribute('aria-selected', 'true');
     // The highlighted row keeps its 50 margin at the end side: the right in LTR, the left in RTL.
     const row = await page.getByTestId('drawer-highlight-1').boundingBox();

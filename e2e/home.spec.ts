@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { cardIds, cardsSeen, domNodes, featuredCards, gridCards, nextPageAtEnd, open, postsAnswer, pullToRefresh, scrollToEnd, tab, tabPage } from './app';
+import { cardIds, cardsSeen, domNodes, featuredCards, gridCards, nextPageAtEnd, open, postsAnswer, pullToRefresh, scrollToEnd, settledHeight, tab, tabPage } from './app';
 import { ApiFaults, hugeFirstText, postsOf } from './faults/harness';
 import { expect, test } from './fixtures';
 import { apiEndpoint, categories, category, categoryId, pageSize, postId, posts } from './seed';
@@ -119,6 +119,7 @@ test('the 23-post category pages in at the very end, then stops', async ({ page 
   const afterFirst = await domNodes(page);
 
   // a pixel short of the end asks nothing
+  await settledHeight(list);
   await scrollToEnd(list, 1);
   await page.waitForTimeout(400);
   expect(requests.filter((r) => r.category === id)).toEqual([{ category: id, page: 1 }]);

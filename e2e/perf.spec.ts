@@ -216,12 +216,16 @@ test('long list: scrolling a long category to its end', async ({ page }) => {
   const id = await categoryId(long);
   const ids = await postIdsOf(id, long.count);
   const lastPage = Math.ceil(long.count / pageSize);
+  const asked: number[] = [];
   const answered = new Set<number>();
+  const isListPage = (url: URL) => url.href.startsWith(`${apiEndpoint}/posts`) && url.searchParams.get('categories') === String(id);
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (isListPage(url)) asked.push(Number(url.searchParams.get('page')));
+  });
   page.on('response', (response: Response) => {
     const url = new URL(response.url());
-    if (url.href.startsWith(`${apiEndpoint}/posts`) && url.searchParams.get('categories') === String(id)) {
-      answered.add(Number(url.searchParams.get('page')));
-    }
+    if (isListPage(url)) answered.add(Number(url.searchParams.get('page')));
   });
 
   await page.addInitScript(installProbe);
@@ -236,29 +240,38 @@ test('long list: scrolling a long category to its end', async ({ page }) => {
   const nodes: Record<number, number> = { 1: await domNodes() };
   const scrollStart = await page.evaluate(() => performance.now());
   const toNewCards: number[] = [];
+  let beforeTheEnd = 0;
 
   for (let next = 2; next <= lastPage; next++) {
-    // a screenful at a time down to the end, as a reader flicks through the list
+    // A screenful at a time down to the end, as a reader flicks through the list, then the time
+    // until the page's first card is on screen. A page drawn before the walk reached the end
+    // (asked at an end that rows measured on the way then moved) has no such time; the walk
+    // stops at it rather than run past it to the next end, which would ask for one more page.
     const elapsed = await list.evaluate(async (el, firstNewId) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      while (el.scrollTop + 1 < el.scrollHeight - el.clientHeight) {
+      const firstNew = () => document.querySelector(`[data-testid="news-${firstNewId}"]`);
+      const atEnd = () => el.scrollTop + 1 >= el.scrollHeight - el.clientHeight;
+      while (!firstNew() && !atEnd()) {
         el.scrollTop = Math.min(el.scrollTop + el.clientHeight, el.scrollHeight - el.clientHeight);
         await frame();
         await frame();
       }
+      if (firstNew() && !atEnd()) return null;
       const reachedEnd = performance.now();
       for (;;) {
-        const card = document.querySelector(`[data-testid="news-${firstNewId}"]`);
-        const box = card?.getBoundingClientRect();
+        const box = firstNew()?.getBoundingClientRect();
         if (box && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) return performance.now() - reachedEnd;
         if (performance.now() - reachedEnd > 10_000) return Infinity;
         await frame();
       }
     }, ids[(next - 1) * pageSize]);
     await expect.poll(() => answered.has(next), { message: `page ${next} was never asked for` }).toBe(true);
-    toNewCards.push(elapsed);
+    if (elapsed === null) beforeTheEnd++;
+    else toNewCards.push(elapsed);
     if (next === 10 || next === lastPage) nodes[next] = await domNodes();
   }
+  // each page once, each asked at the end the one before it drew
+  expect(asked).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
 
   const longTasks = await page.evaluate(
     (since) => (window as unknown as { kelvaProbe: Probe }).kelvaProbe.longTasks.filter((t) => t.start >= since),
@@ -271,7 +284,10 @@ test('long list: scrolling a long category to its end', async ({ page }) => {
   report(`long list "${long.name}" (${long.count} posts, ${lastPage} pages) scrolled to its end a screenful at a time:`);
   report(`  DOM nodes after page 1: ${nodes[1]}, after page 10: ${nodes[10]}, after page ${lastPage}: ${nodes[lastPage]}`);
   report(`  long tasks while scrolling: ${over(50)} over 50 ms, ${over(100)} over 100 ms, longest ${ms(longest)}`);
-  report(`  end reached → new cards on screen: median ${ms(median(toNewCards))}, slowest ${ms(Math.max(...toNewCards))}`);
+  report(
+    `  end reached → new cards on screen: median ${ms(median(toNewCards))}, slowest ${ms(Math.max(0, ...toNewCards))}` +
+      (beforeTheEnd ? ` (${beforeTheEnd} page(s) drawn before the end was reached, not timed)` : ''),
+  );
   report(`GOAL 4 DOM nodes after 10 pages ${ratio.toFixed(2)}× after the first ≤ 2×: ${ratio <= 2 ? 'MET' : 'NOT MET'}`);
   report(`GOAL 4 no task over 100 ms while scrolling: ${over(100) === 0 ? 'MET' : `NOT MET (${over(100)}, longest ${ms(longest)})`}`);
 
@@ -279,5 +295,5 @@ test('long list: scrolling a long category to its end', async ({ page }) => {
   // (scrollTop, not scrollTo: the web scroll view puts its own animated scrollTo on the element)
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText(long.titles[long.count - 1], { exact: true })).toBeVisible();
-  expect(Math.max(...toNewCards), 'new cards never showed').toBeLessThan(absurdMs);
+  expect(Math.max(0, ...toNewCards), 'new cards never showed').toBeLessThan(absurdMs);
 });

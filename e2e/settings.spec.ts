@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { open, openFromDrawer, visible } from './app';
+import { open, openFromDrawer, storedItem, tagged, visible } from './app';
 import { expect, test } from './fixtures';
 
 // The settings screen against the real site: each choice changes the app at once and is
@@ -35,6 +35,9 @@ async function openSettings(page: Page, labels: Labels) {
 
 const frame = (page: Page) => page.getByTestId('kelva-frame');
 
+/** Waits until the choice is stored as the app writes it: a reload before that would find the old one. */
+const stored = (page: Page, key: string, value: string | boolean) => expect.poll(() => storedItem(page, key)).toBe(tagged(value));
+
 test('with nothing stored, push shows on and right to left off', async ({ page, browserLog }) => {
   await open(page);
   await openSettings(page, english);
@@ -56,6 +59,7 @@ test('right to left turns the whole app Arabic at once, survives a reload, and t
   await expect(shown(page, 'switch', arabic.rtl)).toBeChecked();
   await expect(frame(page)).toHaveAttribute('dir', 'rtl');
   await expect(shown(page, 'switch', arabic.push)).toBeChecked();
+  await stored(page, 'isRTLEnabled', true);
 
   await page.reload();
   await expect(shown(page, 'button', arabic.menu)).toBeVisible();
@@ -66,6 +70,7 @@ test('right to left turns the whole app Arabic at once, survives a reload, and t
   await shown(page, 'switch', arabic.rtl).click();
   await expect(shown(page, 'switch', english.rtl)).not.toBeChecked();
   await expect(frame(page)).toHaveAttribute('dir', 'ltr');
+  await stored(page, 'isRTLEnabled', false);
   await page.reload();
   await expect(shown(page, 'button', english.menu)).toBeVisible();
   await expect(frame(page)).toHaveAttribute('dir', 'ltr');
@@ -81,6 +86,7 @@ test('the dark and light buttons re-theme the app, and the choice survives a rel
   for (const theme of ['dark', 'light'] as const) {
     await shown(page, 'button', english[theme]).click();
     await expect(frame(page)).toHaveCSS('background-color', canvas[theme]);
+    await stored(page, 'brightness', theme);
     await page.reload();
     await expect(shown(page, 'button', english.menu)).toBeVisible();
     await expect(frame(page)).toHaveCSS('background-color', canvas[theme]);
@@ -94,6 +100,7 @@ test('the push switch turned off stays off after a reload', async ({ page, brows
   await openSettings(page, english);
   await shown(page, 'switch', english.push).click();
   await expect(shown(page, 'switch', english.push)).not.toBeChecked();
+  await stored(page, 'isPushNotificationEnabled', false);
   await page.reload();
   await openSettings(page, english);
   await expect(shown(page, 'switch', english.push)).not.toBeChecked();

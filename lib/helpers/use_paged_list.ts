@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AnswerError, checkStatus, recordsOfBody, reportLoadFailure, StatusError } from '@/helpers/answers';
 import { useMounted, useStartOnce } from '@/helpers/mounted';
 import type { RawAnswer } from '@/helpers/wordpress';
@@ -93,6 +93,12 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
   const [snapshot, setSnapshot] = useState<Snapshot<T>>(initialSnapshot);
   // Bumped by every refresh; an answer from an older generation is dropped.
   const generation = useRef(0);
+  // The items as last drawn. Between a page's arrival and its drawing, the list's end is still
+  // where the rows before it ended (a scroll report then would ask for one page too many).
+  const drawnItems = useRef(initialSnapshot.items as readonly T[]);
+  useLayoutEffect(() => {
+    drawnItems.current = snapshot.items;
+  }, [snapshot.items]);
 
   const update = useCallback((patch: Partial<Snapshot<T>>, rebuild = true) => {
     state.current = { ...state.current, ...patch };
@@ -162,10 +168,10 @@ export function usePagedList<T, C>(options: PagedListOptions<T, C>): PagedList<T
   );
 
   const loadMore = useCallback(() => {
-    const { isLoading, isLoadingMore, hasMore, answerFault } = state.current;
+    const { isLoading, isLoadingMore, hasMore, answerFault, items } = state.current;
     // the first load counts as a page on its way: asking again would fetch page 1 twice;
-    // an unusable first page is retried by a pull only
-    if (isLoading || isLoadingMore || !hasMore || answerFault === 'firstPage') return;
+    // an unusable first page is retried by a pull only; a page not drawn yet is still on its way
+    if (isLoading || isLoadingMore || !hasMore || answerFault === 'firstPage' || items !== drawnItems.current) return;
     loadData().catch(reportLoadFailure);
   }, [loadData]);
 

@@ -27,10 +27,16 @@ function fakeServer() {
     };
     await act(async () => calls[index].resolve({ answer, context: `p${calls[index].page}` }));
   };
+  /** Answers call `index` outside act: the answer is applied at once, the render comes on its own later. */
+  const resolveNow = (index: number, ids: number[], total: number) =>
+    calls[index].resolve({
+      answer: { status: 200, headers: { 'x-wp-total': String(total) }, body: JSON.stringify(ids.map((id) => ({ id }))) },
+      context: `p${calls[index].page}`,
+    });
   const fail = async (index: number, error: unknown = new Error('offline')) => {
     await act(async () => calls[index].reject(error));
   };
-  return { fetchPage, pages, answer, fail };
+  return { fetchPage, pages, answer, resolveNow, fail };
 }
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
@@ -79,6 +85,29 @@ describe('usePagedList', () => {
     expect(ids(list().items)).toEqual(range(1, 23));
     expect(list()).toMatchObject({ hasMore: false, isLoadingMore: false, page: 4 });
 
+    await act(async () => list().loadMore());
+    expect(server.pages()).toEqual([1, 2, 3]);
+  });
+
+  it('asks for nothing more while a page is applied but not drawn: an end reported then is the end of the rows before it', async () => {
+    const { server, list } = await setup();
+    await server.answer(0, range(1, 10), 30);
+    await act(async () => list().loadMore());
+    expect(server.pages()).toEqual([1, 2]);
+
+    // The answer lands, and a scroll report of the old end comes in before the list has redrawn.
+    // Outside act React says on the console that it was asked to redraw: the page has been applied.
+    const redraw = jest.spyOn(console, 'error').mockImplementation(() => {});
+    server.resolveNow(1, range(11, 10), 30);
+    for (let hop = 0; hop < 10 && redraw.mock.calls.length === 0; hop++) await Promise.resolve();
+    expect(redraw).toHaveBeenCalled();
+    expect(list().items).toHaveLength(10);
+    list().loadMore();
+    expect(server.pages()).toEqual([1, 2]);
+    await act(async () => {});
+    redraw.mockRestore();
+
+    expect(list().items).toHaveLength(20);
     await act(async () => list().loadMore());
     expect(server.pages()).toEqual([1, 2, 3]);
   });

@@ -50,6 +50,7 @@ const dialogShown = (testID: string) => screen.queryByTestId(testID) !== null;
 beforeEach(() => {
   jest.clearAllMocks();
   dialogHost._reset();
+  reply = async () => {};
   wordpress.addComment.mockImplementation(
     () =>
       new Promise<RawAnswer>((resolve, reject) => {
@@ -58,6 +59,9 @@ beforeEach(() => {
       }),
   );
 });
+
+// A send left waiting keeps its time limit running long after the test; answer it before the next.
+afterEach(() => reply({ status: 500, headers: {}, body: '' }));
 
 describe('CommentsAddScreen', () => {
   it('shows the three fields in order with their hints', async () => {

@@ -215,33 +215,29 @@ describe('players', () => {
   });
 });
 
-/**
- * Holds a body's later pieces until the test lets them in, so a busy machine can't
- * decide what is drawn at the first look; `drawAll` lets every one in, in order.
- */
-let heldPieces: jest.SpyInstance | undefined;
-
-function holdLaterPieces() {
-  const waiting: (() => void)[] = [];
-  heldPieces = jest.spyOn(bodyPieces, 'later').mockImplementation((next) => {
-    waiting.push(next);
-    return () => waiting.splice(waiting.indexOf(next), 1);
-  });
-  return {
-    drawAll: async () => {
-      while (waiting.length > 0) await act(async () => waiting.shift()?.());
-    },
-  };
-}
-
 describe('bodies that would stall or break the renderer', () => {
-  afterEach(() => heldPieces?.mockRestore());
+  let later: jest.SpyInstance | undefined;
+  afterEach(() => later?.mockRestore());
+
+  /** Later pieces wait for the test: a busy machine can neither let them in before the first look nor hold them back past the last. */
+  function holdLaterPieces() {
+    const waiting: (() => void)[] = [];
+    later = jest.spyOn(bodyPieces, 'later').mockImplementation((next) => {
+      waiting.push(next);
+      return () => waiting.splice(waiting.indexOf(next), 1);
+    });
+    return {
+      async releaseAll() {
+        while (waiting.length > 0) await act(async () => waiting.shift()?.());
+      },
+    };
+  }
 
   it.each([1_500, 20_000])('renders %i nested blocks with their text, after the text before them', async (levels) => {
     const pieces = holdLaterPieces();
     await show(`<p>Opening</p>${'<div>'.repeat(levels)}<p>Deep <b>down</b></p>${'</div>'.repeat(levels)}<p>Closing</p>`);
+    await pieces.releaseAll();
     expect(screen.getByText('Opening')).toBeOnTheScreen();
-    await pieces.drawAll();
     expect(screen.getByText('Deep down')).toBeOnTheScreen();
     expect(screen.getByText('Closing')).toBeOnTheScreen();
   });
@@ -258,7 +254,7 @@ describe('bodies that would stall or break the renderer', () => {
     expect(first.length).toBeLessThan(20);
     expect(first).toEqual(paragraphs.slice(0, first.length));
 
-    await pieces.drawAll();
+    await pieces.releaseAll();
     expect(shown()).toEqual(paragraphs);
   });
 });
