@@ -79,6 +79,9 @@ test('25 comments page in at the very end, then the footer goes and nothing more
   // a whole page is drawn at first
   await expect(cards(page)).toHaveCount(pageSize);
   await expect(list.getByTestId('loading-infinite')).toHaveCSS('height', '60px');
+  // every card drawn has its real height at once, also below the screen (no stand-in size)
+  const heights = await cards(page).evaluateAll((all) => all.map((card) => card.getBoundingClientRect().height));
+  expect(Math.max(...heights)).toBeLessThan(1_000);
 
   await settledHeight(list);
   await scrollToEnd(list, 1);

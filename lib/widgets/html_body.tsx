@@ -274,7 +274,8 @@ export function HtmlBody({ html, kind = 'post' }: HtmlBodyProps) {
           defaultTextProps={defaultTextProps}
         >
           {sources.map((source, i) => (
-            <View key={i} style={pieceStyle}>
+            // a body of one piece is laid out as it is; only the pieces of a long one are skipped off screen
+            <View key={i} style={sources.length > 1 ? pieceStyle : undefined}>
               <RenderHTMLSource source={source} contentWidth={contentWidth} />
             </View>
           ))}
