@@ -711,14 +711,18 @@ test.describe('post bodies', () => {
       }, { timeout: 90_000, intervals: [0] })
       .toBe(0);
     const overall = await longestTaskSince(page, since);
+    // the last piece came between two seconds and one second ago: the whole took at least this
+    const whole = (await page.evaluate(() => performance.now())) - since - 2_000;
     const shownAt = (opened - since).toFixed(0);
     console.log(
       `[perf] 2 MB body: first screenful after ${shownAt} ms, longest task until then ${untilFirst.toFixed(0)} ms, ` +
-        `longest task while the rest followed ${overall.toFixed(0)} ms (goal: none over 200 ms)`,
+        `longest task while the rest followed ${overall.toFixed(0)} ms of at least ${whole.toFixed(0)} ms in all ` +
+        '(goal: none over 200 ms)',
     );
     await expect(page.getByTestId('post-card').getByText(hugeLastText, { exact: false })).toBeAttached();
-    // shared machines are noisy: only a freeze like the single long render fails here
-    expect(overall).toBeLessThan(600);
+    // Only a freeze like the single long render fails here: one task about as long as the whole.
+    // A busy machine stretches every task alike, so past 600 ms the bar is a quarter of the whole.
+    expect(overall).toBeLessThan(Math.max(600, whole / 4));
     await expectAlive(page, browserLog);
     await t.faults.dispose();
   });
