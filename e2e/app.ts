@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { apiEndpoint } from './seed';
 
 // What several specs do with the app in the browser: open it, find its lists and cards, scroll and pull.
@@ -37,6 +37,20 @@ export async function open(page: Page, stored: Stored = {}) {
 
 /** Only what is drawn: the app keeps screens it has left (and the drawer) in the page. */
 export const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/**
+ * Back from the post screen, whose app bar drifts up and away as its page scrolls (a tap
+ * lower in the page may have scrolled it): the page goes back to its top first, as a reader
+ * scrolls up to reach the bar.
+ */
+export async function backFromPost(page: Page) {
+  await visible(page.getByTestId('kelva-scroll-list')).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const button = visible(page.getByRole('button', { name: 'Back', exact: true }));
+  await expect(button).toBeInViewport({ ratio: 1 });
+  await button.click();
+}
 
 /** Opens a top-level screen from the drawer, through the app bar's menu button. */
 export async function openFromDrawer(page: Page, entry: string, menu = 'Open navigation menu') {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { bookmarkColor, bookmarkGlyph, bookmarkToggle, cardIds, cardsSeen, featuredCards, gridCards as rows, open, openFromDrawer, scrollToCard, storedBookmarks, tab, tabPage, tagged, visible } from './app';
+import { backFromPost, bookmarkColor, bookmarkGlyph, bookmarkToggle, cardIds, cardsSeen, featuredCards, gridCards as rows, open, openFromDrawer, scrollToCard, storedBookmarks, tab, tabPage, tagged, visible } from './app';
 import { expect, test } from './fixtures';
 import { apiEndpoint, category, categoryId, postId, posts } from './seed';
 
@@ -72,11 +72,7 @@ test('posts bookmarked on the home and post screens are listed, un-bookmarked, a
 
   const kept = [...featured, feature, ...toSet];
   expect(kept.length).toBeGreaterThanOrEqual(11);
-  // back to the top, where the post's bar is
-  await postCard.evaluate((el) => {
-    for (let box = el.parentElement; box; box = box.parentElement) box.scrollTop = 0;
-  });
-  await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await backFromPost(page);
   await expect(postCard).toHaveCount(0);
 
   const before = api.length;

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request, Response } from '@playwright/test';
 import {
+  backFromPost,
   bookmarkColor,
   bookmarkGlyph,
   bookmarkToggle,
@@ -809,7 +810,7 @@ test('bookmarks toggled while requests fail or stall survive a reload', async ({
   await bookmarkToggle(postCard(page), second).click();
   await expect(bookmarkGlyph(postCard(page), second)).toHaveCSS('color', bookmarkColor.unset);
   await expect.poll(() => t.faults.hit.length).toBe(3);
-  await back(page);
+  await backFromPost(page);
   await expect(bookmarkGlyph(list, second)).toHaveCSS('color', bookmarkColor.unset);
   const kept = `s:[${feature},${third}]`;
   await expect.poll(() => storedBookmarks(page)).toBe(kept);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { cardIds, cardsSeen, domNodes, featuredCards, gridCards, nextPageAtEnd, open, postsAnswer, pullToRefresh, scrollToEnd, settledHeight, tab, tabPage } from './app';
+import { backFromPost, cardIds, cardsSeen, domNodes, featuredCards, gridCards, nextPageAtEnd, open, postsAnswer, pullToRefresh, scrollToEnd, settledHeight, tab, tabPage } from './app';
 import { ApiFaults, hugeFirstText, postsOf } from './faults/harness';
 import { expect, test } from './fixtures';
 import { apiEndpoint, categories, category, categoryId, pageSize, postId, posts } from './seed';
@@ -200,7 +200,7 @@ test('a featured card opens its post, and a bookmark set there shows on the card
   await expect(related.getByTestId(`news-${id}`)).toHaveCount(0);
 
   await postCard.getByTestId(`bookmark-${id}`).click();
-  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await backFromPost(page);
   await expect(postCard).toHaveCount(0);
   await expect(glyph).toHaveCSS('color', 'rgb(220, 52, 70)');
 });
