@@ -16,7 +16,8 @@ export interface BannerHost {
   setAdMobHeight(height: number): void;
 }
 
-type BannerEvents = Pick<
+/** The banner's events that the app listens to. */
+export type BannerEvents = Pick<
   Ads.BannerAdProps,
   | 'onAdLoaded'
   | 'onSizeChange'

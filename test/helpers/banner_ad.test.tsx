@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import mobileAds, { BannerAd, BannerAdSize, TestIds } from 'react-native-google-mobile-ads';
 import { Config } from '@/config';
-import { _resetAdMob, appPadding } from '@/helpers/banner_ad';
+import { _resetAdMob, appPadding, type BannerEvents } from '@/helpers/banner_ad';
 import { KelvaNews } from '@/helpers/kelva_news';
 import { renderInApp } from '../support/app';
 import { flat } from '../support/style';
@@ -30,15 +30,7 @@ function frameInset() {
 
 const noInset = { top: 0, bottom: 0, left: 0, right: 0 };
 
-type BannerEventName =
-  | 'onAdLoaded'
-  | 'onSizeChange'
-  | 'onAdFailedToLoad'
-  | 'onAdOpened'
-  | 'onAdClosed'
-  | 'onAdImpression'
-  | 'onAdClicked'
-  | 'onPaid';
+type BannerEventName = keyof BannerEvents;
 
 /** Fires one event of the banner, with the payload the ads client gives it. */
 async function bannerEvent(name: BannerEventName, payload?: unknown) {
