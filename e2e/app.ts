@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { commentsOf, postsOf, type Match } from './faults/harness';
 import { apiEndpoint } from './seed';
 
 // What several specs do with the app in the browser: open it, find its lists and cards, scroll and pull.
@@ -116,35 +117,19 @@ export async function pullToRefresh(page: Page, list: Locator) {
   await cdp.detach();
 }
 
-/** The next answer to a request of the site's API that `matches`; set it up before the step that asks. */
-export function apiAnswer(page: Page, matches: (url: URL) => boolean) {
-  return page.waitForResponse((response) => {
+/** The next answer to a request of the site's API that `match` names; set it up before the step that asks. */
+export const answerTo = (page: Page, match: Match) =>
+  page.waitForResponse((response) => {
     const url = new URL(response.url());
-    return url.href.startsWith(apiEndpoint) && matches(url);
+    return url.href.startsWith(apiEndpoint) && match(url, response.request());
   });
-}
 
 /** The answer to a posts request for one category's page. */
-export function postsAnswer(page: Page, id: number, pageNumber: number) {
-  return apiAnswer(
-    page,
-    (url) =>
-      url.href.startsWith(`${apiEndpoint}/posts`) &&
-      url.searchParams.get('categories') === String(id) &&
-      url.searchParams.get('page') === String(pageNumber),
-  );
-}
+export const postsAnswer = (page: Page, id: number, pageNumber: number) => answerTo(page, postsOf(id, pageNumber));
 
 /** The answer to a request for one page of a post's comments. */
-export function commentsAnswer(page: Page, post: number, pageNumber: number) {
-  return apiAnswer(
-    page,
-    (url) =>
-      url.href.startsWith(`${apiEndpoint}/comments`) &&
-      url.searchParams.get('post') === String(post) &&
-      url.searchParams.get('page') === String(pageNumber),
-  );
-}
+export const commentsAnswer = (page: Page, post: number, pageNumber: number) =>
+  answerTo(page, commentsOf(post, pageNumber));
 
 /**
  * Scrolls the list to its very end once, where its rows have settled, and waits for the answer

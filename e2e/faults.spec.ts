@@ -1,5 +1,6 @@
 import type { Locator, Page, Request, Response } from '@playwright/test';
 import {
+  answerTo,
   backFromPost,
   bookmarkColor,
   bookmarkGlyph,
@@ -105,10 +106,6 @@ async function openPost({ page }: Ctx, post: SeededPost): Promise<void> {
   const card = tabPage(page, await headlines()).locator(`[data-testid="slider-news-${id}"], [data-testid="news-${id}"]`);
   await card.getByText(post.title, { exact: true }).click();
 }
-
-/** The next answer to a request that `match` names; set up before the action that asks. */
-const answerTo = (page: Page, match: Match) =>
-  page.waitForResponse((response) => match(new URL(response.url()), response.request()));
 
 /** Every request that `match` names from now on, as the page sends them. */
 function requestsTo(page: Page, match: Match): Request[] {

@@ -11,7 +11,7 @@ let dialogs: readonly OpenDialog[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 // The mounted host's theme text colour, read as a please-wait dialog opens.
-let textColor: (() => string) | null = null;
+let textColor: string | null = null;
 
 function update(next: readonly OpenDialog[]) {
   dialogs = next;
@@ -31,7 +31,7 @@ const getDialogs = () => dialogs;
 export const dialogHost = {
   showLoading(): void {
     // The colour is taken now and kept, even if the theme changes while it is open.
-    const color = textColor?.() ?? colorsFor(undefined).text;
+    const color = textColor ?? colorsFor(undefined).text;
     update([...dialogs, { id: nextId++, kind: 'loading', color }]);
   },
   /** Closes the newest please-wait dialog; with none open it does nothing (never a screen). */
@@ -57,10 +57,10 @@ export function useOpenDialogs(): readonly OpenDialog[] {
   return useSyncExternalStore(subscribe, getDialogs, getDialogs);
 }
 
-/** Lets the mounted host tell the theme's text colour; returns the way to stop. */
-export function attachDialogTextColor(read: () => string): () => void {
-  textColor = read;
+/** The mounted host tells the theme's text colour; returns the way to stop. */
+export function attachDialogTextColor(color: string): () => void {
+  textColor = color;
   return () => {
-    if (textColor === read) textColor = null;
+    if (textColor === color) textColor = null;
   };
 }

@@ -11,7 +11,7 @@ import { Text } from '@/widgets/text';
 export function DialogHost() {
   const { colors, direction } = KelvaNews.of();
   const open = useOpenDialogs();
-  useLayoutEffect(() => attachDialogTextColor(() => colors.text), [colors.text]);
+  useLayoutEffect(() => attachDialogTextColor(colors.text), [colors.text]);
 
   return (
     <Portal>
